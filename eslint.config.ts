@@ -1,0 +1,104 @@
+import js from '@eslint/js';
+import { defineConfig, globalIgnores } from 'eslint/config';
+import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript';
+import checkFile from 'eslint-plugin-check-file';
+import { flatConfigs as importX } from 'eslint-plugin-import-x';
+import reactHooks from 'eslint-plugin-react-hooks';
+import globals from 'globals';
+import { configs as typescript } from 'typescript-eslint';
+
+/** Each library that could spread everywhere has one gateway. */
+const gateways = [
+  {
+    group: ['@capacitor/*', '@capacitor-community/*'],
+    message: 'Capacitor plugins are reached only through the adapters in src/platform.',
+  },
+  {
+    group: ['firebase', 'firebase/*'],
+    message: 'Firebase is reached only through src/core/data/remote/firebase.',
+  },
+  {
+    group: ['@/platform/state/*'],
+    message: 'Import the state container from @/platform/state.',
+  },
+];
+
+export default defineConfig([
+  globalIgnores(['dist', 'reports', 'test-results', 'playwright-report', 'android', 'ios']),
+  js.configs.recommended,
+  typescript.strictTypeChecked,
+  typescript.stylisticTypeChecked,
+  importX.recommended,
+  importX.typescript,
+  {
+    languageOptions: {
+      parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname },
+      globals: { ...globals.browser, ...globals.node },
+    },
+    settings: {
+      'import-x/resolver-next': [createTypeScriptImportResolver({ alwaysTryTypes: true })],
+    },
+    plugins: { 'check-file': checkFile },
+    rules: {
+      '@typescript-eslint/consistent-type-imports': 'error',
+      '@typescript-eslint/restrict-template-expressions': ['error', { allowNumber: true }],
+      // What a promise rejects with is whatever was thrown, which TypeScript types as unknown.
+      '@typescript-eslint/prefer-promise-reject-errors': ['error', { allowThrowingUnknown: true }],
+      'import-x/no-cycle': 'error',
+      'import-x/no-duplicates': 'off',
+      'import-x/order': [
+        'error',
+        {
+          groups: ['builtin', 'external', 'internal', ['parent', 'sibling', 'index']],
+          pathGroups: [{ pattern: '@/**', group: 'internal' }],
+          'newlines-between': 'always',
+          alphabetize: { order: 'asc', caseInsensitive: true },
+        },
+      ],
+      'check-file/filename-naming-convention': [
+        'error',
+        { '**/*.{ts,tsx}': 'KEBAB_CASE' },
+        { ignoreMiddleExtensions: true },
+      ],
+      'check-file/folder-naming-convention': [
+        'error',
+        { '{src,e2e,bench,scripts,backend}/**/': 'KEBAB_CASE' },
+      ],
+      'no-console': 'error',
+    },
+  },
+  { files: ['src/**/*.tsx'], ...reactHooks.configs.flat.recommended },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: gateways }],
+      'import-x/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            { target: './src/platform', from: ['./src/core', './src/features', './src/environment'] },
+            { target: './src/core', from: ['./src/features', './src/environment'] },
+            { target: './src/features', from: './src/environment' },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/platform/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: gateways.filter((g) => !g.group[0]?.startsWith('@capacitor')) },
+      ],
+    },
+  },
+  {
+    files: ['src/platform/state/**'],
+    rules: { 'no-restricted-imports': 'off' },
+  },
+  {
+    files: ['scripts/**', 'e2e/**', 'bench/**', '*.config.ts'],
+    rules: { 'no-console': 'off' },
+  },
+]);

@@ -1,0 +1,269 @@
+import { deepEqual } from 'fast-equals';
+
+import { AsyncValue } from './async-value';
+import { Entry, RuntimeView } from './entry';
+import type { ElementHost, EntryOptions, Listenable, Override, Ref, Runtime } from './entry';
+import { HOST } from './holder';
+import type { AsyncNotifier, Notifier } from './holder';
+
+export function typeName(value: unknown): string {
+  if (value === null) return 'null';
+  if (typeof value === 'function') return 'Function';
+  if (typeof value !== 'object') return typeof value;
+  const prototype: unknown = Object.getPrototypeOf(value);
+  return prototype === null ? 'Object' : value.constructor.name || 'Object';
+}
+
+class ValueRuntime<T> implements Runtime<T> {
+  constructor(private readonly factory: (ref: Ref) => T) {}
+
+  build(ref: Ref): T {
+    return this.factory(ref);
+  }
+
+  /** Identity, not value: a rebuilt service must replace the one whose clean-up has already run. */
+  equals(a: T, b: T): boolean {
+    return Object.is(a, b);
+  }
+
+  typeLabel(kept: { readonly value: T } | undefined): string | undefined {
+    return kept && typeName(kept.value);
+  }
+}
+
+/** A plain entry: the factory's value. */
+export class Provider<T> extends Entry<T, ValueRuntime<T>> {
+  constructor(
+    private readonly factory: (ref: Ref) => T,
+    options: EntryOptions,
+  ) {
+    super('Provider', options);
+  }
+
+  createRuntime(): ValueRuntime<T> {
+    return new ValueRuntime(this.factory);
+  }
+
+  overrideWith(factory: (ref: Ref) => T): Override {
+    return { entry: this, createRuntime: () => new ValueRuntime(factory) };
+  }
+}
+
+class HolderRuntime<N extends Notifier<S>, S> implements Runtime<S> {
+  readonly holder: N;
+
+  constructor(host: ElementHost<S>, create: () => N) {
+    this.holder = create();
+    this.holder[HOST] = host;
+  }
+
+  build(ref: Ref): S {
+    return this.holder.build(ref);
+  }
+
+  equals(a: S, b: S): boolean {
+    return deepEqual(a, b);
+  }
+
+  typeLabel(): string {
+    return this.holder.constructor.name;
+  }
+}
+
+/** A state holder entry: watchers see the state, `notifier` gives the holder for its operations. */
+export class NotifierProvider<N extends Notifier<S>, S> extends Entry<S, HolderRuntime<N, S>> {
+  readonly notifier: Listenable<N> = new RuntimeView(this, (runtime: HolderRuntime<N, S>) => runtime.holder);
+
+  constructor(
+    private readonly create: () => N,
+    options: EntryOptions,
+  ) {
+    super('NotifierProvider', options);
+  }
+
+  createRuntime(host: ElementHost<S>): HolderRuntime<N, S> {
+    return new HolderRuntime(host, this.create);
+  }
+
+  overrideWith(create: () => N): Override {
+    return { entry: this, createRuntime: (host: ElementHost<S>) => new HolderRuntime(host, create) };
+  }
+}
+
+function settledPromise<T>(value: AsyncValue<T>): Promise<T> {
+  if (value.status === 'data') return Promise.resolve(value.value);
+  const promise = Promise.reject(value.status === 'error' ? value.error : new Error('still loading'));
+  // Nobody may ever await it; those who do still see the rejection.
+  promise.catch(() => undefined);
+  return promise;
+}
+
+/**
+ * The value that `.future` gives: pending while loading, settled by the next data or error.
+ * A new promise stands for each new value, so watchers of `.future` hear of every change.
+ */
+class PendingValue<T> {
+  #settle: ((value: AsyncValue<T>) => void) | undefined;
+  #promise = this.#awaitNext();
+
+  get promise(): Promise<T> {
+    return this.#promise;
+  }
+
+  update(value: AsyncValue<T>): void {
+    if (value.status === 'loading') {
+      if (this.#settle === undefined) this.#promise = this.#awaitNext();
+      return;
+    }
+    if (this.#settle === undefined) {
+      this.#promise = settledPromise(value);
+    } else {
+      this.#settle(value);
+      this.#settle = undefined;
+    }
+  }
+
+  abandon(reason: string): void {
+    this.#settle?.(AsyncValue.error(new Error(reason)));
+    this.#settle = undefined;
+  }
+
+  #awaitNext(): Promise<T> {
+    const promise = new Promise<T>((resolve, reject) => {
+      this.#settle = (value) => {
+        if (value.status === 'data') resolve(value.value);
+        else reject(value.status === 'error' ? value.error : new Error('still loading'));
+      };
+    });
+    promise.catch(() => undefined);
+    return promise;
+  }
+}
+
+class AsyncRuntime<T> implements Runtime<AsyncValue<T>> {
+  readonly pending = new PendingValue<T>();
+  #generation = 0;
+
+  constructor(
+    private readonly host: ElementHost<AsyncValue<T>>,
+    private readonly start: (ref: Ref) => Promise<T>,
+  ) {}
+
+  build(ref: Ref): AsyncValue<T> {
+    const generation = ++this.#generation;
+    let result: Promise<T>;
+    try {
+      result = this.start(ref);
+    } catch (error) {
+      return AsyncValue.error(error);
+    }
+    result.then(
+      (value) => {
+        this.#settle(generation, AsyncValue.data(value));
+      },
+      (error: unknown) => {
+        this.#settle(generation, AsyncValue.error(error));
+      },
+    );
+    return AsyncValue.loading();
+  }
+
+  equals(a: AsyncValue<T>, b: AsyncValue<T>): boolean {
+    return AsyncValue.equals(a, b);
+  }
+
+  changed(value: AsyncValue<T>): void {
+    this.pending.update(value);
+  }
+
+  failureOf(value: AsyncValue<T>): { error: unknown; stack: string } | undefined {
+    return value.status === 'error' ? value : undefined;
+  }
+
+  typeLabel(kept: { readonly value: AsyncValue<T> } | undefined): string | undefined {
+    return kept?.value.status === 'data' ? typeName(kept.value.value) : undefined;
+  }
+
+  dispose(): void {
+    this.#generation++;
+    this.pending.abandon('the entry was disposed before its value was ready');
+  }
+
+  /** A build that a rebuild or the disposal has overtaken no longer speaks for the entry. */
+  #settle(generation: number, value: AsyncValue<T>): void {
+    if (generation === this.#generation && this.host.mounted) this.host.publish(value);
+  }
+}
+
+/** An asynchronous entry: loading, then the factory's data or error. */
+export class FutureProvider<T> extends Entry<AsyncValue<T>, AsyncRuntime<T>> {
+  readonly future: Listenable<Promise<T>> = new RuntimeView(
+    this,
+    (runtime: AsyncRuntime<T>) => runtime.pending.promise,
+  );
+
+  constructor(
+    private readonly factory: (ref: Ref) => Promise<T>,
+    options: EntryOptions,
+  ) {
+    super('FutureProvider', options);
+  }
+
+  createRuntime(host: ElementHost<AsyncValue<T>>): AsyncRuntime<T> {
+    return new AsyncRuntime(host, this.factory);
+  }
+
+  overrideWith(factory: (ref: Ref) => Promise<T>): Override {
+    return {
+      entry: this,
+      createRuntime: (host: ElementHost<AsyncValue<T>>) => new AsyncRuntime(host, factory),
+    };
+  }
+}
+
+class AsyncHolderRuntime<N extends AsyncNotifier<S>, S> extends AsyncRuntime<S> {
+  constructor(
+    host: ElementHost<AsyncValue<S>>,
+    readonly holder: N,
+  ) {
+    super(host, (ref) => holder.build(ref));
+    holder[HOST] = host;
+  }
+
+  override typeLabel(): string {
+    return this.holder.constructor.name;
+  }
+}
+
+/** An asynchronous state holder entry. */
+export class AsyncNotifierProvider<N extends AsyncNotifier<S>, S> extends Entry<
+  AsyncValue<S>,
+  AsyncHolderRuntime<N, S>
+> {
+  readonly notifier: Listenable<N> = new RuntimeView(
+    this,
+    (runtime: AsyncHolderRuntime<N, S>) => runtime.holder,
+  );
+  readonly future: Listenable<Promise<S>> = new RuntimeView(
+    this,
+    (runtime: AsyncHolderRuntime<N, S>) => runtime.pending.promise,
+  );
+
+  constructor(
+    private readonly create: () => N,
+    options: EntryOptions,
+  ) {
+    super('AsyncNotifierProvider', options);
+  }
+
+  createRuntime(host: ElementHost<AsyncValue<S>>): AsyncHolderRuntime<N, S> {
+    return new AsyncHolderRuntime(host, this.create());
+  }
+
+  overrideWith(create: () => N): Override {
+    return {
+      entry: this,
+      createRuntime: (host: ElementHost<AsyncValue<S>>) => new AsyncHolderRuntime(host, create()),
+    };
+  }
+}

@@ -1,0 +1,133 @@
+import { act, render, screen } from '@testing-library/react';
+import { StrictMode } from 'react';
+import { describe, expect, it, vi } from 'vitest';
+
+import {
+  Notifier,
+  notifierProvider,
+  provider,
+  ProviderContainer,
+  ProviderScope,
+  useListen,
+  useNotifier,
+  useWatch,
+} from '.';
+import type { Ref } from '.';
+
+interface Score {
+  readonly kills: number;
+  readonly deaths: number;
+}
+
+class ScoreController extends Notifier<Score> {
+  build(): Score {
+    return { kills: 0, deaths: 0 };
+  }
+
+  kill(): void {
+    this.state = { ...this.state, kills: this.state.kills + 1 };
+  }
+
+  die(): void {
+    this.state = { ...this.state, deaths: this.state.deaths + 1 };
+  }
+}
+
+const scoreProvider = notifierProvider(() => new ScoreController());
+
+describe('the React bindings', () => {
+  it('render again when a watched value changes, and for a selection only when the part changes', () => {
+    const renders = vi.fn();
+    function Kills() {
+      const kills = useWatch(scoreProvider.select((score) => ({ kills: score.kills })));
+      renders();
+      return <p>kills {kills.kills}</p>;
+    }
+    function Buttons() {
+      const score = useNotifier(scoreProvider.notifier);
+      const { deaths } = useWatch(scoreProvider);
+      return (
+        <>
+          <button
+            onClick={() => {
+              score.kill();
+            }}
+          >
+            kill
+          </button>
+          <button
+            onClick={() => {
+              score.die();
+            }}
+          >
+            die {deaths}
+          </button>
+        </>
+      );
+    }
+    render(
+      <ProviderScope container={new ProviderContainer()}>
+        <Kills />
+        <Buttons />
+      </ProviderScope>,
+    );
+    const rendersBefore = renders.mock.calls.length;
+    act(() => {
+      screen.getByRole('button', { name: 'die 0' }).click();
+    });
+    expect(screen.getByRole('button', { name: 'die 1' })).toBeDefined();
+    expect(renders).toHaveBeenCalledTimes(rendersBefore);
+    act(() => {
+      screen.getByRole('button', { name: 'kill' }).click();
+    });
+    expect(screen.getByText('kills 1')).toBeDefined();
+    expect(renders).toHaveBeenCalledTimes(rendersBefore + 1);
+  });
+
+  it('keep an auto-dispose entry through StrictMode remounts and destroy it when the last view unmounts', async () => {
+    const lifecycle: string[] = [];
+    const sessionProvider = provider.autoDispose((ref: Ref) => {
+      lifecycle.push('made');
+      ref.onDispose(() => lifecycle.push('disposed'));
+      return 'session';
+    });
+    function Session() {
+      return <p>{useWatch(sessionProvider)}</p>;
+    }
+    const view = render(
+      <StrictMode>
+        <ProviderScope container={new ProviderContainer()}>
+          <Session />
+        </ProviderScope>
+      </StrictMode>,
+    );
+    await act(() => Promise.resolve());
+    expect(screen.getByText('session')).toBeDefined();
+    expect(lifecycle).toEqual(['made']);
+    view.unmount();
+    await act(() => Promise.resolve());
+    expect(lifecycle).toEqual(['made', 'disposed']);
+  });
+
+  it('call a listener with the previous and the next value while mounted', () => {
+    const heard: [number | undefined, number][] = [];
+    const killsProvider = scoreProvider.select((score) => score.kills);
+    function Announcer() {
+      useListen(killsProvider, (previous, next) => heard.push([previous, next]));
+      return null;
+    }
+    const container = new ProviderContainer();
+    const view = render(
+      <ProviderScope container={container}>
+        <Announcer />
+      </ProviderScope>,
+    );
+    act(() => {
+      container.read(scoreProvider.notifier).kill();
+      container.read(scoreProvider.notifier).die();
+    });
+    view.unmount();
+    container.read(scoreProvider.notifier).kill();
+    expect(heard).toEqual([[0, 1]]);
+  });
+});
