@@ -76,9 +76,15 @@ export default defineConfig([
         'error',
         {
           zones: [
-            { target: './src/platform', from: ['./src/core', './src/features', './src/environment'] },
-            { target: './src/core', from: ['./src/features', './src/environment'] },
-            { target: './src/features', from: './src/environment' },
+            { target: './src/platform', from: ['./src/core', './src/features'] },
+            { target: './src/core', from: './src/features' },
+            // The flavor and its settings are for everyone; the start-up modules only for the entry.
+            {
+              target: ['./src/platform', './src/core', './src/features'],
+              from: './src/environment',
+              except: ['./flavor'],
+            },
+            { target: './src/environment/flavor', from: ['./src/platform', './src/core', './src/features'] },
           ],
         },
       ],

@@ -1,0 +1,49 @@
+import { z } from 'zod';
+
+/** An address without its trailing slash, so that paths can be joined with "/". */
+const address = z.url().transform((url) => url.replace(/\/+$/, ''));
+const optionalAddress = z.union([z.literal(''), address]);
+
+/**
+ * The build's settings, from Vite's environment (`.env.example` documents each). The defaults let
+ * `npm start` run on a fresh machine against the local development backend.
+ */
+const schema = z.object({
+  VITE_DATA_DRAGON_BASE_URL: address.default('https://ddragon.leagueoflegends.com'),
+  VITE_FIREBASE_API_KEY: z.string().min(1).default('demo-api-key'),
+  VITE_FIREBASE_PROJECT_ID: z.string().min(1).default('demo-quorvane'),
+  VITE_FIREBASE_APP_ID: z.string().default(''),
+  VITE_DEV_BACKEND_URL: optionalAddress.default('http://127.0.0.1:5001'),
+  VITE_SENTRY_DSN: optionalAddress.default(''),
+  VITE_SERVICE_STATUS_URL: address.default('https://status.riotgames.com'),
+});
+
+export interface BuildSettings {
+  /** Riot's Data Dragon origin, without a trailing slash. */
+  readonly dataDragonBaseUrl: string;
+  readonly firebase: { readonly apiKey: string; readonly projectId: string; readonly appId?: string };
+  /** When set, the Firebase clients talk to this local backend instead of the cloud. */
+  readonly devBackendUrl?: string;
+  /** Empty means the crash reporter is not started. */
+  readonly sentryDsn: string;
+  readonly serviceStatusUrl: string;
+}
+
+export function parseBuildSettings(env: Readonly<Record<string, unknown>>): BuildSettings {
+  const parsed = schema.safeParse(env);
+  if (!parsed.success) throw new Error(`Invalid build settings:\n${z.prettifyError(parsed.error)}`);
+  const values = parsed.data;
+  return {
+    dataDragonBaseUrl: values.VITE_DATA_DRAGON_BASE_URL,
+    firebase: {
+      apiKey: values.VITE_FIREBASE_API_KEY,
+      projectId: values.VITE_FIREBASE_PROJECT_ID,
+      ...(values.VITE_FIREBASE_APP_ID === '' ? {} : { appId: values.VITE_FIREBASE_APP_ID }),
+    },
+    ...(values.VITE_DEV_BACKEND_URL === '' ? {} : { devBackendUrl: values.VITE_DEV_BACKEND_URL }),
+    sentryDsn: values.VITE_SENTRY_DSN,
+    serviceStatusUrl: values.VITE_SERVICE_STATUS_URL,
+  };
+}
+
+export const buildSettings: BuildSettings = parseBuildSettings(import.meta.env);
