@@ -1,0 +1,68 @@
+import { describe, expect, it } from 'vitest';
+
+import { aatrox, flash, ignite, testPatch } from '@/features/patch/domain/models/test-patch';
+
+import type { LiveParticipant } from './live-game';
+import { MatchEnemy } from './match-enemy';
+
+const participant: LiveParticipant = {
+  puuid: 'puuid-aatrox',
+  teamId: 200,
+  championId: aatrox.key,
+  spell1Id: ignite.key,
+  spell2Id: flash.key,
+  perkIds: [8010],
+};
+
+describe('MatchEnemy.fromParticipant', () => {
+  it('takes the champion and both spells from the game data, in slot order', () => {
+    expect(MatchEnemy.fromParticipant(participant, testPatch)).toStrictEqual({
+      id: 'puuid-aatrox',
+      championName: 'Aatrox',
+      championImageUrl: aatrox.imageUrl,
+      spells: [ignite, flash],
+      hasCosmicInsight: false,
+      hasBoots: false,
+    });
+  });
+
+  it('names an anonymous player of an unknown champion by the champion key, without image', () => {
+    const unknown: LiveParticipant = {
+      teamId: 200,
+      championId: 999,
+      spell1Id: 999,
+      spell2Id: 4,
+      perkIds: [],
+    };
+    expect(MatchEnemy.fromParticipant(unknown, testPatch)).toStrictEqual({
+      id: 'champion-999',
+      championName: '#999',
+      spells: [flash],
+      hasCosmicInsight: false,
+      hasBoots: false,
+    });
+  });
+
+  it.each([
+    { perkIds: [8347], expected: true },
+    { perkIds: [8010, 8009, 8347], expected: true },
+    { perkIds: [8010, 8345], expected: false },
+  ])('detects Cosmic Insight among the perks $perkIds: $expected', ({ perkIds, expected }) => {
+    expect(MatchEnemy.fromParticipant({ ...participant, perkIds }, testPatch).hasCosmicInsight).toBe(
+      expected,
+    );
+  });
+});
+
+describe('MatchEnemy.copyWith', () => {
+  const enemy = MatchEnemy.fromParticipant(participant, testPatch);
+
+  it('changes the boots mark and keeps everything else', () => {
+    expect(MatchEnemy.copyWith(enemy, { hasBoots: true })).toStrictEqual({ ...enemy, hasBoots: true });
+  });
+
+  it('keeps the boots mark when none is given', () => {
+    const withBoots = MatchEnemy.copyWith(enemy, { hasBoots: true });
+    expect(MatchEnemy.copyWith(withBoots, {})).toStrictEqual(withBoots);
+  });
+});

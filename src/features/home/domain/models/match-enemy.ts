@@ -1,0 +1,38 @@
+import type { Patch } from '@/features/patch/domain/models/patch';
+import type { SummonerSpell } from '@/features/patch/domain/models/summoner-spell';
+
+import type { LiveParticipant } from './live-game';
+
+/** One enemy of the running match. Only `hasBoots` changes after the enemy is made. */
+export interface MatchEnemy {
+  /** The PUUID, or "champion-" and the champion key for a player whose identity the game hides. */
+  readonly id: string;
+  readonly championName: string;
+  /** Absent when the game data does not know the champion. */
+  readonly championImageUrl?: string;
+  /** The first and second summoner spell, leaving out those the game data does not know. */
+  readonly spells: readonly SummonerSpell[];
+  readonly hasCosmicInsight: boolean;
+  /** Marked by the player: the game does not report items. */
+  readonly hasBoots: boolean;
+}
+
+function fromParticipant(participant: LiveParticipant, patch: Patch): MatchEnemy {
+  const { championId } = participant;
+  const champion = patch.champions.get(championId);
+  const spells = [participant.spell1Id, participant.spell2Id].flatMap((key) => patch.spells.get(key) ?? []);
+  return {
+    id: participant.puuid ?? `champion-${championId}`,
+    championName: champion?.name ?? `#${championId}`,
+    ...(champion === undefined ? {} : { championImageUrl: champion.imageUrl }),
+    spells,
+    hasCosmicInsight: participant.perkIds.includes(patch.cosmicInsight.id),
+    hasBoots: false,
+  };
+}
+
+function copyWith(enemy: MatchEnemy, changes: { readonly hasBoots?: boolean }): MatchEnemy {
+  return { ...enemy, hasBoots: changes.hasBoots ?? enemy.hasBoots };
+}
+
+export const MatchEnemy = { fromParticipant, copyWith } as const;
