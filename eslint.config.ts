@@ -1,4 +1,5 @@
 import js from '@eslint/js';
+import type { Linter } from 'eslint';
 import { defineConfig, globalIgnores } from 'eslint/config';
 import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript';
 import checkFile from 'eslint-plugin-check-file';
@@ -7,21 +8,47 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 import { configs as typescript } from 'typescript-eslint';
 
-/** Each library that could spread everywhere has one gateway. */
+/** Each library that could spread everywhere has one gateway, the only place that may import it. */
 const gateways = [
   {
-    group: ['@capacitor/*', '@capacitor-community/*'],
+    regex: '^@capacitor(-community)?/',
+    home: 'src/platform',
     message: 'Capacitor plugins are reached only through the adapters in src/platform.',
   },
   {
-    group: ['firebase', 'firebase/*'],
+    regex: '^@sentry/',
+    home: 'src/platform/crash-reporter',
+    message: 'The crash reporter is reached only through src/platform/crash-reporter.',
+  },
+  {
+    regex: '^firebase(/|$)',
+    home: 'src/core/data/remote/firebase',
     message: 'Firebase is reached only through src/core/data/remote/firebase.',
   },
   {
-    group: ['@/platform/state/*'],
+    regex: '^@/platform/state/',
+    home: 'src/platform/state',
     message: 'Import the state container from @/platform/state.',
   },
 ];
+
+/** Everywhere in src, each gateway's libraries are refused outside its home; homes nest, so the innermost wins. */
+const gatewayRules = [
+  'src',
+  ...gateways.map((gateway) => gateway.home).sort((a, b) => a.length - b.length),
+].map((folder): Linter.Config => ({
+  files: [`${folder}/**/*.{ts,tsx}`],
+  rules: {
+    'no-restricted-imports': [
+      'error',
+      {
+        patterns: gateways
+          .filter((gateway) => !`${folder}/`.startsWith(`${gateway.home}/`))
+          .map(({ regex, message }) => ({ regex, message })),
+      },
+    ],
+  },
+}));
 
 export default defineConfig([
   globalIgnores(['dist', 'reports', 'test-results', 'playwright-report', 'android', 'ios']),
@@ -71,7 +98,6 @@ export default defineConfig([
   {
     files: ['src/**/*.{ts,tsx}'],
     rules: {
-      'no-restricted-imports': ['error', { patterns: gateways }],
       'import-x/no-restricted-paths': [
         'error',
         {
@@ -90,21 +116,10 @@ export default defineConfig([
       ],
     },
   },
+  ...gatewayRules,
   {
-    files: ['src/platform/**'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        { patterns: gateways.filter((g) => !g.group[0]?.startsWith('@capacitor')) },
-      ],
-    },
-  },
-  {
-    files: ['src/platform/state/**'],
-    rules: { 'no-restricted-imports': 'off' },
-  },
-  {
-    files: ['scripts/**', 'e2e/**', 'bench/**', '*.config.ts'],
+    // The console logger of the app, and tools that report on the console.
+    files: ['src/core/app/utils/alerts.ts', 'scripts/**', 'e2e/**', 'bench/**', 'backend/**', '*.config.ts'],
     rules: { 'no-console': 'off' },
   },
 ]);

@@ -1,11 +1,12 @@
-import { StrictMode } from 'react';
-import { createRoot } from 'react-dom/client';
+import { buildSettings } from './flavor/build-settings';
+import { FlavorConfig } from './flavor/flavor-config';
+import { app } from './main';
 
-const root = document.getElementById('root');
-if (root === null) throw new Error('index.html has no #root element');
+new FlavorConfig({
+  name: 'Dev',
+  color: 0xff4caf50,
+  bannerLocation: 'bottomEnd',
+  settings: { baseUrl: buildSettings.apiBaseUrl, flag: true, type: 'dev' },
+});
 
-createRoot(root).render(
-  <StrictMode>
-    <main>Quorvane</main>
-  </StrictMode>,
-);
+await app();

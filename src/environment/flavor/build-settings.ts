@@ -9,6 +9,7 @@ const optionalAddress = z.union([z.literal(''), address]);
  * `npm start` run on a fresh machine against the local development backend.
  */
 const schema = z.object({
+  VITE_API_BASE_URL: address.default('http://localhost'),
   VITE_DATA_DRAGON_BASE_URL: address.default('https://ddragon.leagueoflegends.com'),
   VITE_FIREBASE_API_KEY: z.string().min(1).default('demo-api-key'),
   VITE_FIREBASE_PROJECT_ID: z.string().min(1).default('demo-quorvane'),
@@ -19,6 +20,8 @@ const schema = z.object({
 });
 
 export interface BuildSettings {
+  /** The dev flavor's base address for the HTTP client, a placeholder: every request uses a full address. */
+  readonly apiBaseUrl: string;
   /** Riot's Data Dragon origin, without a trailing slash. */
   readonly dataDragonBaseUrl: string;
   readonly firebase: { readonly apiKey: string; readonly projectId: string; readonly appId?: string };
@@ -34,6 +37,7 @@ export function parseBuildSettings(env: Readonly<Record<string, unknown>>): Buil
   if (!parsed.success) throw new Error(`Invalid build settings:\n${z.prettifyError(parsed.error)}`);
   const values = parsed.data;
   return {
+    apiBaseUrl: values.VITE_API_BASE_URL,
     dataDragonBaseUrl: values.VITE_DATA_DRAGON_BASE_URL,
     firebase: {
       apiKey: values.VITE_FIREBASE_API_KEY,

@@ -2,7 +2,7 @@ import { deepEqual } from 'fast-equals';
 
 import { AsyncValue } from './async-value';
 import { Entry, RuntimeView } from './entry';
-import type { ElementHost, EntryOptions, Listenable, Override, Ref, Runtime } from './entry';
+import type { AnyEntry, ElementHost, EntryOptions, Listenable, Override, Ref, Runtime } from './entry';
 import { HOST } from './holder';
 import type { AsyncNotifier, Notifier } from './holder';
 
@@ -266,4 +266,15 @@ export class AsyncNotifierProvider<N extends AsyncNotifier<S>, S> extends Entry<
       createRuntime: (host: ElementHost<AsyncValue<S>>) => new AsyncHolderRuntime(host, create()),
     };
   }
+}
+
+/** Whether `value` is the error state of an asynchronous entry. */
+export function isAsyncError(entry: AnyEntry, value: unknown): boolean {
+  return (
+    (entry instanceof FutureProvider || entry instanceof AsyncNotifierProvider) &&
+    typeof value === 'object' &&
+    value !== null &&
+    'status' in value &&
+    value.status === 'error'
+  );
 }

@@ -1,0 +1,29 @@
+export type LogLevel = 'trace' | 'info' | 'warning' | 'error';
+
+const writers: Record<
+  LogLevel,
+  { readonly method: 'debug' | 'info' | 'warn' | 'error'; readonly badge: string }
+> = {
+  // console.trace would add a stack to every line; trace is the chattiest level, not a stack dump.
+  trace: { method: 'debug', badge: 'color:#fff;background:#78909c' },
+  info: { method: 'info', badge: 'color:#fff;background:#1e88e5' },
+  warning: { method: 'warn', badge: 'color:#000;background:#ffb300' },
+  error: { method: 'error', badge: 'color:#fff;background:#e53935' },
+};
+
+export const Alerts = {
+  /**
+   * The development log of the whole app: a coloured level badge, the message, and the error when
+   * one is given. Release builds print nothing.
+   */
+  debugLog(message: string, { error, level = 'info' }: { error?: unknown; level?: LogLevel } = {}): void {
+    if (!import.meta.env.DEV) return;
+    const { method, badge } = writers[level];
+    const line = [
+      `%c ${level.toUpperCase()} %c ${message}`,
+      `${badge};border-radius:3px;font-weight:bold`,
+      '',
+    ];
+    console[method](...(error === undefined ? line : [...line, error]));
+  },
+};

@@ -1,0 +1,50 @@
+import type { ReactNode } from 'react';
+
+import { StorageController, storageProvider } from '@/core/data/local/local-storage';
+import { initFirebase } from '@/core/data/remote/firebase/firebase-app';
+import { AppProviderObserver } from '@/core/presentation/providers/provider-observer';
+import { Quorvane } from '@/core/presentation/quorvane';
+import { CrashReporterBoundary } from '@/platform/crash-reporter/crash-reporter';
+import { openPreferences } from '@/platform/preferences/preferences-store';
+import { ProviderContainer, ProviderScope } from '@/platform/state';
+
+import { Alerts } from './alerts';
+
+/** The start-up steps that come before and after the crash reporter. */
+export const Core = {
+  /**
+   * Prepares the platform; none of its failures is caught, so a broken start stops here. The
+   * native splash is already held (auto-hide is off in the Capacitor configuration) and React
+   * needs no binding of its own before it renders.
+   */
+  async initApp(): Promise<void> {
+    await initLocalization();
+    initFirebase();
+  },
+
+  /** Opens the preferences store and returns the root view inside the container's root scope. */
+  async appRunner(): Promise<ReactNode> {
+    const preferences = await openPreferences((key, error) => {
+      Alerts.debugLog(`A preference could not be saved: ${key}`, { error, level: 'warning' });
+    });
+    const container = new ProviderContainer({
+      overrides: [storageProvider.overrideWith(() => new StorageController(preferences))],
+      observers: [new AppProviderObserver([])],
+    });
+    return (
+      <ProviderScope container={container}>
+        <CrashReporterBoundary>
+          <Quorvane />
+        </CrashReporterBoundary>
+      </ProviderScope>
+    );
+  },
+};
+
+/**
+ * Where the localization facility initialises and restores the saved language. The languages are
+ * not wired yet, so there is nothing to wait for.
+ */
+function initLocalization(): Promise<void> {
+  return Promise.resolve();
+}

@@ -1,0 +1,38 @@
+import { Alerts } from '@/core/app/utils/alerts';
+import { describeValue } from '@/core/app/utils/describe-value';
+import { isAsyncError } from '@/platform/state';
+import type { AnyEntry, ProviderObserver } from '@/platform/state';
+
+/** Writes the life of every container entry to the development log. */
+export class AppProviderObserver implements ProviderObserver {
+  /** Entries whose updates are not logged. */
+  readonly ignored: readonly AnyEntry[];
+
+  constructor(ignored: readonly AnyEntry[] = []) {
+    this.ignored = ignored;
+  }
+
+  didAddProvider(entry: AnyEntry, value: unknown): void {
+    Alerts.debugLog(`[Added] ${String(entry)} = ${describeValue(value)}`);
+  }
+
+  /** An asynchronous error has its own "[Failed] " line. */
+  didUpdateProvider(entry: AnyEntry, previous: unknown, next: unknown): void {
+    if (isAsyncError(entry, next) || this.ignored.includes(entry)) return;
+    Alerts.debugLog(`[Updated] ${String(entry)}: ${describeValue(previous)} → ${describeValue(next)}`, {
+      level: 'trace',
+    });
+  }
+
+  didDisposeProvider(entry: AnyEntry): void {
+    Alerts.debugLog(`[Disposed] ${String(entry)}`, { level: 'warning' });
+  }
+
+  /** The stack trace goes only into the message: the log's `error` never receives one. */
+  providerDidFail(entry: AnyEntry, error: unknown, stack: string): void {
+    Alerts.debugLog(`[Failed] ${String(entry)}: ${describeValue(error)}\n[Stack Trace] => ${stack}`, {
+      error,
+      level: 'error',
+    });
+  }
+}

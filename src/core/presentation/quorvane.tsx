@@ -1,0 +1,4 @@
+/** The root view; for now it shows the app's name until the router and the screens arrive. */
+export function Quorvane() {
+  return <main>Quorvane</main>;
+}

@@ -1,0 +1,28 @@
+import * as Sentry from '@sentry/capacitor';
+import { ErrorBoundary, init as initReact, replayIntegration } from '@sentry/react';
+import type { ReactNode } from 'react';
+
+/**
+ * Starts the crash reporter, then runs the app inside it; with no DSN it only runs the app. From
+ * then on uncaught errors and unhandled rejections are reported.
+ */
+export async function runWithCrashReporter(dsn: string, run: () => Promise<void>): Promise<void> {
+  if (dsn !== '') {
+    Sentry.init(
+      {
+        dsn,
+        // The default personal data (the user's network address among it).
+        dataCollection: { userInfo: true },
+        attachThreads: true,
+        integrations: [replayIntegration({ maskAllText: false, maskAllInputs: false, blockAllMedia: false })],
+      },
+      initReact,
+    );
+  }
+  await run();
+}
+
+/** The reporter's view wrapper: errors thrown while rendering are reported. */
+export function CrashReporterBoundary({ children }: { children: ReactNode }) {
+  return <ErrorBoundary>{children}</ErrorBoundary>;
+}
