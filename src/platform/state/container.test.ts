@@ -223,6 +223,19 @@ describe('listening', () => {
     ]);
   });
 
+  it('is not called once stopped, even for a change already under way', () => {
+    const counter = notifierProvider(() => new Counter());
+    const container = new ProviderContainer();
+    const late = vi.fn();
+    let stopLate = (): void => undefined;
+    container.listen(counter, () => {
+      stopLate();
+    });
+    stopLate = container.listen(counter, late);
+    container.read(counter.notifier).set(1);
+    expect(late).not.toHaveBeenCalled();
+  });
+
   it('to a selection hears only changes of the selected part', () => {
     const profile = notifierProvider(() => new ProfileController());
     const container = new ProviderContainer();

@@ -82,7 +82,8 @@ class Listen<T> extends Subscription<T> {
 
   changed(previous: T | undefined, next: T): void {
     this.effects.push(() => {
-      this.listener(previous, next);
+      // Stopped meanwhile, for instance by a listener called before it for the same change.
+      if (this.element.subscribers.has(this)) this.listener(previous, next);
     });
   }
 
