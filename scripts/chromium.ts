@@ -14,9 +14,9 @@ function executable(path: string): boolean {
 
 /** The Chromium to drive: CHROMIUM_PATH, else one on PATH; undefined leaves it to Playwright's own. */
 export function findChromium(): string | undefined {
-  const configured = process.env['CHROMIUM_PATH'];
+  const configured = process.env.CHROMIUM_PATH;
   if (configured !== undefined && configured !== '') return configured;
-  const folders = (process.env['PATH'] ?? '').split(delimiter).filter(Boolean);
+  const folders = (process.env.PATH ?? '').split(delimiter).filter(Boolean);
   for (const name of names) {
     for (const folder of folders) {
       const candidate = join(folder, name);

@@ -8,7 +8,7 @@ class MatchState {
 }
 
 const circular: Record<string, unknown> = { name: 'loop' };
-circular['self'] = circular;
+circular.self = circular;
 
 it.each([
   ['text', 'Flash', '"Flash"'],
