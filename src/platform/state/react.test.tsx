@@ -109,11 +109,13 @@ describe('the React bindings', () => {
     expect(lifecycle).toEqual(['made', 'disposed']);
   });
 
-  it('call a listener with the previous and the next value while mounted', () => {
+  it('call a listener with the previous and the next value while mounted, an inline selection included', () => {
     const heard: [number | undefined, number][] = [];
-    const killsProvider = scoreProvider.select((score) => score.kills);
     function Announcer() {
-      useListen(killsProvider, (previous, next) => heard.push([previous, next]));
+      useListen(
+        scoreProvider.select((score) => score.kills),
+        (previous, next) => heard.push([previous, next]),
+      );
       return null;
     }
     const container = new ProviderContainer();
@@ -126,8 +128,19 @@ describe('the React bindings', () => {
       container.read(scoreProvider.notifier).kill();
       container.read(scoreProvider.notifier).die();
     });
+    view.rerender(
+      <ProviderScope container={container}>
+        <Announcer />
+      </ProviderScope>,
+    );
+    act(() => {
+      container.read(scoreProvider.notifier).kill();
+    });
     view.unmount();
     container.read(scoreProvider.notifier).kill();
-    expect(heard).toEqual([[0, 1]]);
+    expect(heard).toEqual([
+      [0, 1],
+      [1, 2],
+    ]);
   });
 });

@@ -2,7 +2,8 @@ import { createContext, use, useCallback, useEffect, useRef, useSyncExternalStor
 import type { ReactNode } from 'react';
 
 import type { ProviderContainer } from './container';
-import type { Listenable, Listener } from './entry';
+import { Listenable } from './entry';
+import type { AnyEntry, Listener, Reader } from './entry';
 
 const ContainerContext = createContext<ProviderContainer | undefined>(undefined);
 
@@ -57,21 +58,39 @@ export function useRead(): <T>(source: Listenable<T>) => T {
   return useCallback(<T,>(source: Listenable<T>) => container.read(source), [container]);
 }
 
-/**
- * Calls `listener` on every change of `source` while the component is mounted. `source` should be
- * stable (an entry, or a selection made outside the render) so that it is not followed anew each time.
- */
+/** Follows whatever selection the latest render asked for, so that an inline one is not followed anew each time. */
+class LatestSelection<T> extends Listenable<T> {
+  constructor(
+    readonly entry: AnyEntry,
+    private readonly latest: { readonly current: Listenable<T> },
+  ) {
+    super();
+  }
+
+  readFrom(reader: Reader): T {
+    return this.latest.current.readFrom(reader);
+  }
+
+  same(a: T, b: T): boolean {
+    return this.latest.current.same(a, b);
+  }
+}
+
+/** Calls `listener` on every change of `source` while the component is mounted, not on mounting. */
 export function useListen<T>(source: Listenable<T>, listener: Listener<T>): void {
   const container = useContainer();
-  const latest = useRef(listener);
+  const latestSource = useRef(source);
+  const latestListener = useRef(listener);
   useEffect(() => {
-    latest.current = listener;
+    latestSource.current = source;
+    latestListener.current = listener;
   });
+  const entry = source.entry;
   useEffect(
     () =>
-      container.listen(source, (previous, next) => {
-        latest.current(previous, next);
+      container.listen(new LatestSelection(entry, latestSource), (previous, next) => {
+        latestListener.current(previous, next);
       }),
-    [container, source],
+    [container, entry],
   );
 }
