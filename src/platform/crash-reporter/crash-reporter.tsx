@@ -1,5 +1,4 @@
-import * as Sentry from '@sentry/capacitor';
-import { ErrorBoundary, init as initReact, replayIntegration } from '@sentry/react';
+import { ErrorBoundary } from '@sentry/react';
 import type { ReactNode } from 'react';
 
 /**
@@ -8,16 +7,8 @@ import type { ReactNode } from 'react';
  */
 export async function runWithCrashReporter(dsn: string, run: () => Promise<void>): Promise<void> {
   if (dsn !== '') {
-    Sentry.init(
-      {
-        dsn,
-        // The default personal data (the user's network address among it).
-        dataCollection: { userInfo: true },
-        attachThreads: true,
-        integrations: [replayIntegration({ maskAllText: false, maskAllInputs: false, blockAllMedia: false })],
-      },
-      initReact,
-    );
+    const { startSentry } = await import('./sentry');
+    startSentry(dsn);
   }
   await run();
 }
