@@ -90,12 +90,19 @@ export class NotifierProvider<N extends Notifier<S>, S> extends Entry<S, HolderR
   }
 }
 
-function settledPromise<T>(value: AsyncValue<T>): Promise<T> {
-  if (value.status === 'data') return Promise.resolve(value.value);
-  const promise = Promise.reject(value.status === 'error' ? value.error : new Error('still loading'));
+type Settled<T> = Exclude<AsyncValue<T>, { readonly status: 'loading' }>;
+
+function pendingPromise<T>(): [Promise<T>, (value: Settled<T>) => void] {
+  let settle: (value: Settled<T>) => void = () => undefined;
+  const promise = new Promise<T>((resolve, reject) => {
+    settle = (value) => {
+      if (value.status === 'data') resolve(value.value);
+      else reject(value.error);
+    };
+  });
   // Nobody may ever await it; those who do still see the rejection.
   promise.catch(() => undefined);
-  return promise;
+  return [promise, settle];
 }
 
 /**
@@ -103,40 +110,31 @@ function settledPromise<T>(value: AsyncValue<T>): Promise<T> {
  * A new promise stands for each new value, so watchers of `.future` hear of every change.
  */
 class PendingValue<T> {
-  #settle: ((value: AsyncValue<T>) => void) | undefined;
-  #promise = this.#awaitNext();
+  #promise: Promise<T>;
+  #settle: ((value: Settled<T>) => void) | undefined;
+
+  constructor() {
+    [this.#promise, this.#settle] = pendingPromise<T>();
+  }
 
   get promise(): Promise<T> {
     return this.#promise;
   }
 
   update(value: AsyncValue<T>): void {
+    let settle = this.#settle;
+    if (settle === undefined) [this.#promise, settle] = pendingPromise<T>();
     if (value.status === 'loading') {
-      if (this.#settle === undefined) this.#promise = this.#awaitNext();
+      this.#settle = settle;
       return;
     }
-    if (this.#settle === undefined) {
-      this.#promise = settledPromise(value);
-    } else {
-      this.#settle(value);
-      this.#settle = undefined;
-    }
-  }
-
-  abandon(reason: string): void {
-    this.#settle?.(AsyncValue.error(new Error(reason)));
+    settle(value);
     this.#settle = undefined;
   }
 
-  #awaitNext(): Promise<T> {
-    const promise = new Promise<T>((resolve, reject) => {
-      this.#settle = (value) => {
-        if (value.status === 'data') resolve(value.value);
-        else reject(value.status === 'error' ? value.error : new Error('still loading'));
-      };
-    });
-    promise.catch(() => undefined);
-    return promise;
+  abandon(reason: string): void {
+    this.#settle?.({ status: 'error', error: new Error(reason), stack: '' });
+    this.#settle = undefined;
   }
 }
 
