@@ -1,7 +1,10 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 /** An address without its trailing slash, so that paths can be joined with "/". */
-const address = z.url().transform((url) => url.replace(/\/+$/, ''));
+const address = z.pipe(
+  z.url(),
+  z.transform((url) => url.replace(/\/+$/, '')),
+);
 const optionalAddress = z.union([z.literal(''), address]);
 
 /**
@@ -9,14 +12,14 @@ const optionalAddress = z.union([z.literal(''), address]);
  * `npm start` run on a fresh machine against the local development backend.
  */
 const schema = z.object({
-  VITE_API_BASE_URL: address.default('http://localhost'),
-  VITE_DATA_DRAGON_BASE_URL: address.default('https://ddragon.leagueoflegends.com'),
-  VITE_FIREBASE_API_KEY: z.string().min(1).default('demo-api-key'),
-  VITE_FIREBASE_PROJECT_ID: z.string().min(1).default('demo-quorvane'),
-  VITE_FIREBASE_APP_ID: z.string().default(''),
-  VITE_DEV_BACKEND_URL: optionalAddress.default('http://127.0.0.1:5001'),
-  VITE_SENTRY_DSN: optionalAddress.default(''),
-  VITE_SERVICE_STATUS_URL: address.default('https://status.riotgames.com'),
+  VITE_API_BASE_URL: z._default(address, 'http://localhost'),
+  VITE_DATA_DRAGON_BASE_URL: z._default(address, 'https://ddragon.leagueoflegends.com'),
+  VITE_FIREBASE_API_KEY: z._default(z.string().check(z.minLength(1)), 'demo-api-key'),
+  VITE_FIREBASE_PROJECT_ID: z._default(z.string().check(z.minLength(1)), 'demo-quorvane'),
+  VITE_FIREBASE_APP_ID: z._default(z.string(), ''),
+  VITE_DEV_BACKEND_URL: z._default(optionalAddress, 'http://127.0.0.1:5001'),
+  VITE_SENTRY_DSN: z._default(optionalAddress, ''),
+  VITE_SERVICE_STATUS_URL: z._default(address, 'https://status.riotgames.com'),
 });
 
 export interface BuildSettings {

@@ -1,19 +1,34 @@
-import { ErrorBoundary } from '@sentry/react';
 import type { ReactNode } from 'react';
+
+import type * as SentryExports from './sentry';
+
+type SentryModule = typeof SentryExports;
+
+/** Set once the reporter has started; without a DSN it stays unset and nothing is reported. */
+let sentry: SentryModule | undefined;
 
 /**
  * Starts the crash reporter, then runs the app inside it; with no DSN it only runs the app. From
- * then on uncaught errors and unhandled rejections are reported.
+ * then on uncaught errors and unhandled rejections are reported. The SDK is loaded only here, so a
+ * build without a DSN never fetches it.
  */
 export async function runWithCrashReporter(dsn: string, run: () => Promise<void>): Promise<void> {
   if (dsn !== '') {
-    const { startSentry } = await import('./sentry');
-    startSentry(dsn);
+    const module = await import('./sentry');
+    module.startSentry(dsn);
+    sentry = module;
   }
   await run();
 }
 
+/** Sends a report in the background; the caller never waits for it. */
+export function reportError(error: unknown): void {
+  sentry?.captureException(error);
+}
+
 /** The reporter's view wrapper: errors thrown while rendering are reported. */
 export function CrashReporterBoundary({ children }: { children: ReactNode }) {
+  if (sentry === undefined) return children;
+  const { ErrorBoundary } = sentry;
   return <ErrorBoundary>{children}</ErrorBoundary>;
 }

@@ -1,5 +1,5 @@
 import * as Sentry from '@sentry/capacitor';
-import { init as initReact, replayIntegration } from '@sentry/react';
+import { captureException, ErrorBoundary, init as initReact, replayIntegration } from '@sentry/react';
 
 /** Loaded only when the build has a DSN, so that a build without one carries none of it. */
 export function startSentry(dsn: string): void {
@@ -14,3 +14,5 @@ export function startSentry(dsn: string): void {
     initReact,
   );
 }
+
+export { captureException, ErrorBoundary };

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ZodError } from 'zod';
+import { z } from 'zod/mini';
 
 import { FormatError } from '@/core/app/error/format-error';
 import activeGame from '@fixtures/riot/riot-api/active-game.json';
@@ -116,7 +116,7 @@ describe('LiveGame.fromJson', () => {
     },
     { case: 'no object at all', game: null },
   ])('throws with $case', ({ game }) => {
-    expect(() => LiveGame.fromJson(game, me)).toThrow(ZodError);
+    expect(() => LiveGame.fromJson(game, me)).toThrow(z.core.$ZodError);
   });
 
   it('reads a real live game answer as the five players facing Bae Suzy', () => {

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 import { FormatError } from '@/core/app/error/format-error';
 
@@ -25,27 +25,28 @@ export interface LiveGame {
 }
 
 // Riot answers null where a value is missing, so null and absence mean the same here.
-const participantSchema = z
-  .object({
-    puuid: z.string().nullish(),
+const participantSchema = z.pipe(
+  z.object({
+    puuid: z.nullish(z.string()),
     teamId: z.int(),
     championId: z.int(),
     spell1Id: z.int(),
     spell2Id: z.int(),
-    perks: z.object({ perkIds: z.array(z.int()).nullish() }).nullish(),
-  })
-  .transform(({ puuid, perks, ...fields }): LiveParticipant => ({
+    perks: z.nullish(z.object({ perkIds: z.nullish(z.array(z.int())) })),
+  }),
+  z.transform(({ puuid, perks, ...fields }): LiveParticipant => ({
     ...(puuid == null ? {} : { puuid }),
     ...fields,
     perkIds: perks?.perkIds ?? [],
-  }));
+  })),
+);
 
 const participantsSchema = z.object({ participants: z.array(participantSchema) });
 
 const gameSchema = z.object({
   gameId: z.int(),
-  gameStartTime: z.int().nullish(),
-  gameLength: z.int().nullish(),
+  gameStartTime: z.nullish(z.int()),
+  gameLength: z.nullish(z.int()),
 });
 
 export const LiveParticipant = {
@@ -53,7 +54,7 @@ export const LiveParticipant = {
 } as const;
 
 export const LiveGame = {
-  /** Throws a `FormatError` when `puuid` is not among the players, a `ZodError` on a malformed game. */
+  /** Throws a `FormatError` when `puuid` is not among the players, a zod error (`$ZodError`) on a malformed game. */
   fromJson(game: unknown, puuid: string): LiveGame {
     const { participants } = participantsSchema.parse(game);
     const searched = participants.find((participant) => participant.puuid === puuid);
