@@ -8,7 +8,8 @@ describe('parseBuildSettings', () => {
       apiBaseUrl: 'http://localhost',
       dataDragonBaseUrl: 'https://ddragon.leagueoflegends.com',
       firebase: { apiKey: 'demo-api-key', projectId: 'demo-quorvane' },
-      devBackendUrl: 'http://127.0.0.1:5001',
+      functionsEmulatorUrl: 'http://127.0.0.1:5001',
+      firestoreEmulatorUrl: 'http://127.0.0.1:8080',
       sentryDsn: '',
       serviceStatusUrl: 'https://status.riotgames.com',
     });
@@ -17,11 +18,12 @@ describe('parseBuildSettings', () => {
   it('drops trailing slashes and leaves out what is set empty', () => {
     const settings = parseBuildSettings({
       VITE_DATA_DRAGON_BASE_URL: 'https://cdn.example.test//',
-      VITE_DEV_BACKEND_URL: '',
+      VITE_FUNCTIONS_EMULATOR_URL: '',
       VITE_FIREBASE_APP_ID: '1:2:web:3',
     });
     expect(settings.dataDragonBaseUrl).toBe('https://cdn.example.test');
-    expect(settings).not.toHaveProperty('devBackendUrl');
+    expect(settings).not.toHaveProperty('functionsEmulatorUrl');
+    expect(settings.firestoreEmulatorUrl).toBe('http://127.0.0.1:8080');
     expect(settings.firebase.appId).toBe('1:2:web:3');
   });
 

@@ -17,7 +17,8 @@ const schema = z.object({
   VITE_FIREBASE_API_KEY: z._default(z.string().check(z.minLength(1)), 'demo-api-key'),
   VITE_FIREBASE_PROJECT_ID: z._default(z.string().check(z.minLength(1)), 'demo-quorvane'),
   VITE_FIREBASE_APP_ID: z._default(z.string(), ''),
-  VITE_DEV_BACKEND_URL: z._default(optionalAddress, 'http://127.0.0.1:5001'),
+  VITE_FUNCTIONS_EMULATOR_URL: z._default(optionalAddress, 'http://127.0.0.1:5001'),
+  VITE_FIRESTORE_EMULATOR_URL: z._default(optionalAddress, 'http://127.0.0.1:8080'),
   VITE_SENTRY_DSN: z._default(optionalAddress, ''),
   VITE_SERVICE_STATUS_URL: z._default(address, 'https://status.riotgames.com'),
 });
@@ -28,8 +29,10 @@ export interface BuildSettings {
   /** Riot's Data Dragon origin, without a trailing slash. */
   readonly dataDragonBaseUrl: string;
   readonly firebase: { readonly apiKey: string; readonly projectId: string; readonly appId?: string };
-  /** When set, the Firebase clients talk to this local backend instead of the cloud. */
-  readonly devBackendUrl?: string;
+  /** When set, the callable functions go to the Functions emulator at this address instead of the cloud. */
+  readonly functionsEmulatorUrl?: string;
+  /** When set, the documents are read and written on the Firestore emulator at this address. */
+  readonly firestoreEmulatorUrl?: string;
   /** Empty means the crash reporter is not started. */
   readonly sentryDsn: string;
   readonly serviceStatusUrl: string;
@@ -47,7 +50,12 @@ export function parseBuildSettings(env: Readonly<Record<string, unknown>>): Buil
       projectId: values.VITE_FIREBASE_PROJECT_ID,
       ...(values.VITE_FIREBASE_APP_ID === '' ? {} : { appId: values.VITE_FIREBASE_APP_ID }),
     },
-    ...(values.VITE_DEV_BACKEND_URL === '' ? {} : { devBackendUrl: values.VITE_DEV_BACKEND_URL }),
+    ...(values.VITE_FUNCTIONS_EMULATOR_URL === ''
+      ? {}
+      : { functionsEmulatorUrl: values.VITE_FUNCTIONS_EMULATOR_URL }),
+    ...(values.VITE_FIRESTORE_EMULATOR_URL === ''
+      ? {}
+      : { firestoreEmulatorUrl: values.VITE_FIRESTORE_EMULATOR_URL }),
     sentryDsn: values.VITE_SENTRY_DSN,
     serviceStatusUrl: values.VITE_SERVICE_STATUS_URL,
   };
