@@ -17,6 +17,29 @@ export interface PreferencesBackend {
   set(options: { key: string; value: string }): Promise<void>;
 }
 
+/**
+ * One key read straight from the device, for the start-up steps that run before the store is
+ * opened (the language is chosen before anything else).
+ */
+export async function readPreference(
+  key: string,
+  backend: PreferencesBackend = Preferences,
+): Promise<string | undefined> {
+  return (await backend.get({ key })).value ?? undefined;
+}
+
+/** Persists in the background; a failure goes to the handler, never to the caller. */
+export function writePreference(
+  key: string,
+  value: string,
+  onWriteFailure: WriteFailureHandler,
+  backend: PreferencesBackend = Preferences,
+): void {
+  backend.set({ key, value }).catch((error: unknown) => {
+    onWriteFailure(key, error);
+  });
+}
+
 /** Reads every stored key into memory; a failure to read ends the start-up, as it should. */
 export async function openPreferences(
   onWriteFailure: WriteFailureHandler,
@@ -24,17 +47,15 @@ export async function openPreferences(
 ): Promise<PreferencesStore> {
   const { keys } = await backend.keys();
   const entries = await Promise.all(
-    keys.map(async (key) => [key, (await backend.get({ key })).value] as const),
+    keys.map(async (key) => [key, await readPreference(key, backend)] as const),
   );
   const memory = new Map<string, string>();
-  for (const [key, value] of entries) if (value !== null) memory.set(key, value);
+  for (const [key, value] of entries) if (value !== undefined) memory.set(key, value);
   return {
     get: (key) => memory.get(key),
     set: (key, value) => {
       memory.set(key, value);
-      backend.set({ key, value }).catch((error: unknown) => {
-        onWriteFailure(key, error);
-      });
+      writePreference(key, value, onWriteFailure, backend);
     },
   };
 }
