@@ -1,3 +1,5 @@
+import { Toaster } from '@/core/app/utils/toaster';
+
 import { FlavorBanner } from './controls/flavor-banner';
 
 /** The root view; for now it shows the app's name until the router and the screens arrive. */
@@ -6,6 +8,7 @@ export function Quorvane() {
     <>
       <main>Quorvane</main>
       <FlavorBanner />
+      <Toaster />
     </>
   );
 }

@@ -1,3 +1,5 @@
+import { toast } from 'sonner';
+
 export type LogLevel = 'trace' | 'info' | 'warning' | 'error';
 
 const writers: Record<
@@ -10,6 +12,9 @@ const writers: Record<
   warning: { method: 'warn', badge: 'color:#000;background:#ffb300' },
   error: { method: 'error', badge: 'color:#fff;background:#e53935' },
 };
+
+/** The tone and icon of a toast. */
+export type ToastKind = 'error' | 'success';
 
 export const Alerts = {
   /**
@@ -25,5 +30,19 @@ export const Alerts = {
       '',
     ];
     console[method](...(error === undefined ? line : [...line, error]));
+  },
+
+  /** Raw lines for the boxed call logs, which a level badge would break up. Release builds print nothing. */
+  debugPrint(line: string): void {
+    if (!import.meta.env.DEV) return;
+    console.log(line);
+  },
+
+  /**
+   * Shows a toast from anywhere, in or outside a component; placement, close button, timing and
+   * stacking are the `<Toaster>`'s, mounted once by the root view.
+   */
+  showToast(title: string, kind: ToastKind, { description }: { description?: string } = {}): void {
+    toast[kind](title, description === undefined ? {} : { description });
   },
 };
