@@ -1,6 +1,7 @@
 import { fileURLToPath } from 'node:url';
 
 import react from '@vitejs/plugin-react';
+import svgr from 'vite-plugin-svgr';
 import { defineConfig } from 'vitest/config';
 
 const alias = {
@@ -9,10 +10,13 @@ const alias = {
 };
 
 export default defineConfig({
-  plugins: [react()],
+  // Icons become components drawn in currentColor, sized by their container.
+  plugins: [react(), svgr({ svgrOptions: { dimensions: false, svgProps: { fill: 'currentColor' } } })],
   resolve: { alias },
   test: {
     reporters: ['default', ['json', { outputFile: 'reports/vitest.json' }]],
+    // Its ES modules import some siblings without the .js ending, which only a bundler resolves.
+    server: { deps: { inline: ['@material/material-color-utilities'] } },
     projects: [
       {
         extends: true,
