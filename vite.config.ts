@@ -4,6 +4,8 @@ import react from '@vitejs/plugin-react';
 import svgr from 'vite-plugin-svgr';
 import { defineConfig } from 'vitest/config';
 
+import packageJson from './package.json' with { type: 'json' };
+
 const alias = {
   '@': fileURLToPath(new URL('./src', import.meta.url)),
   '@fixtures': fileURLToPath(new URL('./fixtures', import.meta.url)),
@@ -12,6 +14,8 @@ const alias = {
 export default defineConfig({
   // Icons become components drawn in currentColor, sized by their container.
   plugins: [react(), svgr({ svgrOptions: { dimensions: false, svgProps: { fill: 'currentColor' } } })],
+  // The browser has no package to ask, so the web build carries its own version.
+  define: { __APP_VERSION__: JSON.stringify(packageJson.version) },
   resolve: { alias },
   test: {
     reporters: ['default', ['json', { outputFile: 'reports/vitest.json' }]],
