@@ -51,7 +51,15 @@ const gatewayRules = [
 }));
 
 export default defineConfig([
-  globalIgnores(['dist', 'reports', 'test-results', 'playwright-report', 'android', 'ios']),
+  globalIgnores([
+    'dist',
+    'reports',
+    'test-results',
+    'playwright-report',
+    'android',
+    'ios',
+    'backend/functions/lib',
+  ]),
   js.configs.recommended,
   typescript.strictTypeChecked,
   typescript.stylisticTypeChecked,

@@ -1,0 +1,89 @@
+import { z } from 'zod';
+
+import { parseRequest } from './request-validation.js';
+import { riotError, riotGet, riotPath } from './riot-client.js';
+import type { Log, RiotConfig } from './riot-client.js';
+import { riotPlatforms } from './riot-servers.js';
+
+export interface ActiveGameDeps {
+  readonly riot: RiotConfig;
+  readonly log: Log;
+}
+
+/** Riot's PUUIDs are 78 characters of URL-safe base64; a little slack for whatever comes next. */
+const request = z.object({
+  puuid: z.string().regex(/^[A-Za-z0-9_-]{1,128}$/),
+  platform: z.enum(riotPlatforms),
+});
+
+const int = z.int();
+const optionalInt = z.int().nullish();
+
+/** What spectator-v5 must hold for the app; everything else Riot sends is dropped here. */
+const activeGame = z.object({
+  gameId: int,
+  gameStartTime: optionalInt,
+  gameLength: optionalInt,
+  participants: z.array(
+    z.object({
+      puuid: z.string().nullish(),
+      teamId: int,
+      championId: int,
+      spell1Id: int,
+      spell2Id: int,
+      perks: z.object({ perkIds: z.array(int).nullish() }).nullish(),
+    }),
+  ),
+});
+
+export interface ActiveGameParticipant {
+  readonly puuid?: string;
+  readonly teamId: number;
+  readonly championId: number;
+  readonly spell1Id: number;
+  readonly spell2Id: number;
+  readonly perks: { readonly perkIds: readonly number[] };
+}
+
+export interface ActiveGame {
+  readonly gameId: number;
+  readonly gameStartTime?: number;
+  readonly gameLength?: number;
+  readonly participants: readonly ActiveGameParticipant[];
+}
+
+/**
+ * `getActiveGame`: the player's live game from spectator-v5 on the platform host, or `null` when
+ * Riot knows none (its 404). Other players' Riot IDs, icons and the like are not passed on.
+ */
+export async function findActiveGame(
+  data: unknown,
+  deps: ActiveGameDeps,
+): Promise<{ game: ActiveGame | null }> {
+  const { puuid, platform } = parseRequest(request, data);
+  const path = riotPath`/lol/spectator/v5/active-games/by-summoner/${puuid}`;
+  const reply = await riotGet(deps.riot, platform, path, deps.log);
+  if (reply.kind === 'status' && reply.status === 404) return { game: null };
+  if (reply.kind !== 'ok') throw riotError(reply, 'spectator-v5', deps.log);
+  const parsed = activeGame.safeParse(reply.body);
+  if (!parsed.success) {
+    const field = parsed.error.issues[0]?.path.join('.') ?? '';
+    throw riotError({ kind: 'malformed', reason: `bad ${field}` }, 'spectator-v5', deps.log);
+  }
+  const game = parsed.data;
+  return {
+    game: {
+      gameId: game.gameId,
+      ...(game.gameStartTime == null ? {} : { gameStartTime: game.gameStartTime }),
+      ...(game.gameLength == null ? {} : { gameLength: game.gameLength }),
+      participants: game.participants.map((player) => ({
+        ...(player.puuid == null ? {} : { puuid: player.puuid }),
+        teamId: player.teamId,
+        championId: player.championId,
+        spell1Id: player.spell1Id,
+        spell2Id: player.spell2Id,
+        perks: { perkIds: player.perks?.perkIds ?? [] },
+      })),
+    },
+  };
+}

@@ -1,0 +1,114 @@
+import { HttpsError } from 'firebase-functions/v2/https';
+
+/** How the functions reach Riot: the address template, the key and the per-request time limit. */
+export interface RiotConfig {
+  /** `{route}` stands for the host name: a routing region ("europe") or a platform ("euw1"). */
+  readonly baseUrl: string;
+  readonly apiKey: string;
+  readonly timeoutMs: number;
+}
+
+/** The part of the functions' logger the handlers use; never handed the key. */
+export interface Log {
+  warn(message: string, data?: Record<string, unknown>): void;
+  error(message: string, data?: Record<string, unknown>): void;
+}
+
+export type RiotReply =
+  | { readonly kind: 'ok'; readonly body: unknown }
+  | { readonly kind: 'status'; readonly status: number; readonly retryAfter: string | null }
+  | { readonly kind: 'unreachable'; readonly reason: string }
+  | { readonly kind: 'malformed'; readonly reason: string };
+
+export type RiotFailure = Exclude<RiotReply, { kind: 'ok' }>;
+
+/** A path whose interpolated values are percent-encoded as single segments ("Bae Suzy", "/"). */
+export function riotPath(strings: TemplateStringsArray, ...values: readonly string[]): string {
+  return strings.reduce((path, text, index) => {
+    const value = values[index - 1];
+    return path + (value === undefined ? '' : encodeURIComponent(value)) + text;
+  });
+}
+
+function riotUrl(config: RiotConfig, route: string, path: string, log: Log): URL {
+  if (!config.baseUrl.includes('{route}')) {
+    log.error('RIOT_BASE_URL has no {route} placeholder', { baseUrl: config.baseUrl });
+    throw new HttpsError('internal', 'The backend is misconfigured');
+  }
+  try {
+    return new URL(config.baseUrl.replaceAll('{route}', route) + path);
+  } catch {
+    log.error('RIOT_BASE_URL does not make an address', { baseUrl: config.baseUrl });
+    throw new HttpsError('internal', 'The backend is misconfigured');
+  }
+}
+
+/**
+ * One GET to the Riot API. Every outcome but a misconfiguration comes back as a reply, so that each
+ * caller decides what Riot's answer means for it (a 404 is "no game" to one and "no such player" to
+ * another).
+ */
+export async function riotGet(config: RiotConfig, route: string, path: string, log: Log): Promise<RiotReply> {
+  if (config.apiKey === '') {
+    log.error('RIOT_API_KEY is empty: refusing to call Riot');
+    throw new HttpsError('internal', 'The backend is misconfigured');
+  }
+  const url = riotUrl(config, route, path, log);
+  try {
+    const response = await fetch(url, {
+      headers: { 'X-Riot-Token': config.apiKey, Accept: 'application/json' },
+      signal: AbortSignal.timeout(config.timeoutMs),
+    });
+    if (response.status !== 200) {
+      await response.body?.cancel();
+      return { kind: 'status', status: response.status, retryAfter: response.headers.get('Retry-After') };
+    }
+    const text = await response.text();
+    try {
+      return { kind: 'ok', body: JSON.parse(text) };
+    } catch {
+      return { kind: 'malformed', reason: 'the body is not JSON' };
+    }
+  } catch (error) {
+    return { kind: 'unreachable', reason: error instanceof Error ? error.name : 'unknown' };
+  }
+}
+
+function retryAfterSeconds(header: string | null): number | undefined {
+  if (header === null || !/^\d+$/.test(header.trim())) return undefined;
+  return Number(header.trim());
+}
+
+/**
+ * The callable error for a failed Riot request, with an HTTP-style status in the details where the
+ * app acts on it. "unavailable" and "internal" carry none: to the app they mean the backend did
+ * not get an answer it could use.
+ */
+export function riotError(failure: RiotFailure, api: string, log: Log): HttpsError {
+  const context = { api };
+  if (failure.kind === 'unreachable') {
+    log.warn('Riot did not answer', { ...context, reason: failure.reason });
+    return new HttpsError('unavailable', 'Riot did not answer');
+  }
+  if (failure.kind === 'malformed') {
+    log.error('Riot answered something unreadable', { ...context, reason: failure.reason });
+    return new HttpsError('internal', 'Riot answered something unreadable');
+  }
+  const { status } = failure;
+  log.warn('Riot refused the request', { ...context, status });
+  if (status === 400) return new HttpsError('invalid-argument', 'Riot refused the request', { status });
+  if (status === 401 || status === 403) {
+    return new HttpsError('permission-denied', "Riot refused the backend's key", { status });
+  }
+  if (status === 404) return new HttpsError('not-found', 'Not found at Riot', { status });
+  if (status === 429) {
+    const seconds = retryAfterSeconds(failure.retryAfter);
+    return new HttpsError('resource-exhausted', 'Too many requests to Riot', {
+      status,
+      ...(seconds === undefined ? {} : { retryAfterSeconds: seconds }),
+    });
+  }
+  if (status >= 500) return new HttpsError('unavailable', 'Riot is unavailable');
+  log.error('Riot answered an unexpected status', { ...context, status });
+  return new HttpsError('internal', 'Riot answered an unexpected status');
+}
