@@ -284,8 +284,9 @@ class Scope {
   }
 
   publish<T>(element: Element<T, Runtime<T>>, next: T): void {
-    this.#keep(element, next);
-    this.#flush();
+    this.#flush(() => {
+      this.#keep(element, next);
+    });
   }
 
   dispose(): void {
@@ -359,10 +360,11 @@ class Scope {
     if (previous?.ok === true && element.runtime.equals(previous.value, next)) return;
     element.result = { ok: true, value: next };
     element.runtime.changed?.(next);
+    // Watchers are marked first, so that an observer reading one of them pulls it up to date.
+    for (const subscription of element.subscribers) subscription.check(this.#reader);
     const before = previous?.ok === true ? previous.value : undefined;
     this.#observe(element, (observer) => observer.didUpdateProvider?.(element.entry, before, next));
     this.#reportFailureIn(element, next);
-    for (const subscription of element.subscribers) subscription.check(this.#reader);
   }
 
   /** Brings a `check` or `dirty` element up to date, its sources first. */
@@ -398,10 +400,14 @@ class Scope {
   }
 
   /** Rebuilds what a change made stale, then calls the listeners; a nested call leaves it to the outer one. */
-  #flush(): void {
-    if (this.#flushing) return;
+  #flush(start?: () => void): void {
+    if (this.#flushing) {
+      start?.();
+      return;
+    }
     this.#flushing = true;
     try {
+      start?.();
       for (;;) {
         const element = this.#queue.shift();
         if (element !== undefined) {
@@ -459,9 +465,21 @@ class Scope {
     }
   }
 
+  /**
+   * During a change the observers hear of it once the change is complete, in order with the
+   * listeners, so that an observer reading the container meets no entry half-way through its build.
+   */
   #observe(element: AnyElement, event: (observer: ProviderObserver) => void): void {
     if (this.#observers.length === 0) return;
     element.entry.noteTypeLabel(element.typeLabel());
+    if (this.#flushing) {
+      this.#effects.push(() => {
+        this.#tell(event);
+      });
+    } else this.#tell(event);
+  }
+
+  #tell(event: (observer: ProviderObserver) => void): void {
     for (const observer of this.#observers) {
       try {
         event(observer);

@@ -143,4 +143,46 @@ describe('the React bindings', () => {
       [1, 2],
     ]);
   });
+
+  it('follow the listener and the selection of the latest render', () => {
+    const heard: string[] = [];
+    function Announcer({ field, voice }: { field: keyof Score; voice: string }) {
+      useListen(
+        scoreProvider.select((score) => score[field]),
+        (previous, next) => heard.push(`${voice}: ${field} ${String(previous)} -> ${next}`),
+      );
+      return null;
+    }
+    const container = new ProviderContainer();
+    const score = container.read(scoreProvider.notifier);
+    const view = render(
+      <ProviderScope container={container}>
+        <Announcer field="kills" voice="first" />
+      </ProviderScope>,
+    );
+    act(() => {
+      score.kill();
+    });
+    view.rerender(
+      <ProviderScope container={container}>
+        <Announcer field="kills" voice="second" />
+      </ProviderScope>,
+    );
+    act(() => {
+      score.kill();
+    });
+    view.rerender(
+      <ProviderScope container={container}>
+        <Announcer field="deaths" voice="second" />
+      </ProviderScope>,
+    );
+    // The new selection is compared from its own value on, not from the old selection's.
+    act(() => {
+      score.kill();
+    });
+    act(() => {
+      score.die();
+    });
+    expect(heard).toEqual(['first: kills 0 -> 1', 'second: kills 1 -> 2', 'second: deaths 0 -> 1']);
+  });
 });

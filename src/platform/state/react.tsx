@@ -2,8 +2,7 @@ import { createContext, use, useCallback, useEffect, useRef, useSyncExternalStor
 import type { ReactNode } from 'react';
 
 import type { ProviderContainer } from './container';
-import { Listenable } from './entry';
-import type { AnyEntry, Listener, Reader } from './entry';
+import type { Listenable, Listener } from './entry';
 
 const ContainerContext = createContext<ProviderContainer | undefined>(undefined);
 
@@ -58,39 +57,61 @@ export function useRead(): <T>(source: Listenable<T>) => T {
   return useCallback(<T,>(source: Listenable<T>) => container.read(source), [container]);
 }
 
-/** Follows whatever selection the latest render asked for, so that an inline one is not followed anew each time. */
-class LatestSelection<T> extends Listenable<T> {
+/**
+ * One mounted `useListen`: it follows the whole entry and compares the selection of the latest
+ * render itself, so that an inline selection is not followed anew on each render, while a
+ * different selection is compared from its own present value on.
+ */
+class Follower<T> {
+  #last: { readonly value: T } | undefined;
+
   constructor(
-    readonly entry: AnyEntry,
-    private readonly latest: { readonly current: Listenable<T> },
+    private readonly container: ProviderContainer,
+    private source: Listenable<T>,
+    private listener: Listener<T>,
   ) {
-    super();
+    this.#last = this.#current();
   }
 
-  readFrom(reader: Reader): T {
-    return this.latest.current.readFrom(reader);
+  follow(source: Listenable<T>, listener: Listener<T>): void {
+    this.listener = listener;
+    if (source === this.source) return;
+    this.source = source;
+    this.#last = this.#current();
   }
 
-  same(a: T, b: T): boolean {
-    return this.latest.current.same(a, b);
+  /** Called on every change of the entry; a selection that throws is reported by the container. */
+  readonly changed = (): void => {
+    const next = this.container.read(this.source);
+    const last = this.#last;
+    if (last !== undefined && this.source.same(last.value, next)) return;
+    this.#last = { value: next };
+    this.listener(last?.value, next);
+  };
+
+  /** A failed entry has no value yet: its first value will be heard with no previous one. */
+  #current(): { readonly value: T } | undefined {
+    try {
+      return { value: this.container.read(this.source) };
+    } catch {
+      return undefined;
+    }
   }
 }
 
 /** Calls `listener` on every change of `source` while the component is mounted, not on mounting. */
 export function useListen<T>(source: Listenable<T>, listener: Listener<T>): void {
   const container = useContainer();
-  const latestSource = useRef(source);
-  const latestListener = useRef(listener);
+  const latest = useRef({ source, listener });
+  const follower = useRef<Follower<T> | undefined>(undefined);
   useEffect(() => {
-    latestSource.current = source;
-    latestListener.current = listener;
+    latest.current = { source, listener };
+    follower.current?.follow(source, listener);
   });
   const entry = source.entry;
-  useEffect(
-    () =>
-      container.listen(new LatestSelection(entry, latestSource), (previous, next) => {
-        latestListener.current(previous, next);
-      }),
-    [container, entry],
-  );
+  useEffect(() => {
+    const current = new Follower(container, latest.current.source, latest.current.listener);
+    follower.current = current;
+    return container.listen(entry, current.changed);
+  }, [container, entry]);
 }
