@@ -1,5 +1,7 @@
 import type { ReactNode } from 'react';
 
+import { setUpLocalization } from '@/core/app/localization/localization';
+import { LocalizationScope } from '@/core/app/localization/localization-scope';
 import { StorageController, storageProvider } from '@/core/data/local/local-storage';
 import { initFirebase } from '@/core/data/remote/firebase/firebase-app';
 import { AppProviderObserver } from '@/core/presentation/providers/provider-observer';
@@ -34,7 +36,9 @@ export const Core = {
     return (
       <ProviderScope container={container}>
         <CrashReporterBoundary>
-          <Quorvane />
+          <LocalizationScope>
+            <Quorvane />
+          </LocalizationScope>
         </CrashReporterBoundary>
       </ProviderScope>
     );
@@ -42,9 +46,9 @@ export const Core = {
 };
 
 /**
- * Where the localization facility initialises and restores the saved language. The languages are
- * not wired yet, so there is nothing to wait for.
+ * Restores the saved language (else the device's, else English) and loads its file. It reads the
+ * preferences itself: the store for the holders is opened only later, in `appRunner`.
  */
 function initLocalization(): Promise<void> {
-  return Promise.resolve();
+  return setUpLocalization();
 }
