@@ -3,12 +3,12 @@ import { readFile } from 'node:fs/promises';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { z } from 'zod';
 
-import { demoAccount } from './demo-scenario.ts';
+import { demoAccount, demoGame } from './demo-scenario.ts';
 import type { RiotSandbox } from './server.ts';
 import { startRiotSandbox } from './server.ts';
 
 const token = { 'X-Riot-Token': 'RGAPI-test' };
-const otherPuuid = 'I9cGApaMVy9aZlNDM4icI3nSOWL0O_od3OOdocMimDAfVhxVf_kmSBcTTClToSTwCu5c20CYwfFGAE';
+const otherPuuid = 'wDyVeYnAhxL5q8He9xakcjr54vTR4S9uHqQ6lrmJZmfwgSOfvXFR9_lVEoQWrkI9LeiQwQ2Xiwl8Ad';
 
 const game = z.object({
   gameId: z.number(),
@@ -234,6 +234,15 @@ describe('scripted answers', () => {
     sandbox.control.scriptRiot({ endpoint: 'account', id: 'Alice#T1', result: alice });
     expect(await (await account('ALICE', ' t1')).json()).toEqual(alice);
     expect(await (await account('Demo', 'EUW')).json()).toMatchObject({ puuid: demoAccount.puuid });
+  });
+
+  it("answers a demo game built for a PUUID of the test's own", async () => {
+    const result = demoGame('first', { puuid: otherPuuid, gameStartTime: 1_000_000, now: 1_090_500 });
+    sandbox.control.scriptRiot({ endpoint: 'spectator', id: otherPuuid, result });
+    const live = game.parse(await (await spectator(otherPuuid)).json());
+    expect(live.participants.filter((p) => p.puuid === otherPuuid).map((p) => p.teamId)).toEqual([100]);
+    expect(live.participants.some((p) => p.puuid === demoAccount.puuid)).toBe(false);
+    expect(live).toMatchObject({ gameStartTime: 1_000_000, gameLength: 90 });
   });
 
   it('answers a status with Retry-After for one PUUID only', async () => {
