@@ -1,14 +1,45 @@
 import { buildSettings } from '@/environment/flavor/build-settings';
+import { provider } from '@/platform/state';
 
 /** The data files read from Data Dragon, always in their "en_US" edition. */
 export type DataDragonFile = 'summoner' | 'champion' | 'item' | 'runesReforged';
 
 export type DataDragonImageKind = 'spell' | 'champion' | 'item' | 'profileicon';
 
-/** Addresses of Data Dragon content for one game version. */
-export const DataDragon = {
-  data: (version: string, name: DataDragonFile): string =>
-    `${buildSettings.dataDragonBaseUrl}/cdn/${version}/data/en_US/${name}.json`,
-  image: (version: string, kind: DataDragonImageKind, file: string): string =>
-    `${buildSettings.dataDragonBaseUrl}/cdn/${version}/img/${kind}/${file}`,
-} as const;
+/**
+ * Versions, file names and icon paths come from the downloaded data, so each one is encoded as path
+ * segments: a "/", "?" or "#" in them cannot move a request or an image elsewhere.
+ */
+function segments(path: string): string {
+  return path.split('/').map(encodeURIComponent).join('/');
+}
+
+/** Addresses of Data Dragon content, under one base address (scheme and host, no trailing slash). */
+export class DataDragon {
+  readonly baseUrl: string;
+
+  constructor(baseUrl: string) {
+    this.baseUrl = baseUrl;
+  }
+
+  /** Every version, newest first. */
+  versions(): string {
+    return `${this.baseUrl}/api/versions.json`;
+  }
+
+  data(version: string, name: DataDragonFile): string {
+    return `${this.baseUrl}/cdn/${encodeURIComponent(version)}/data/en_US/${name}.json`;
+  }
+
+  image(version: string, kind: DataDragonImageKind, file: string): string {
+    return `${this.baseUrl}/cdn/${encodeURIComponent(version)}/img/${kind}/${encodeURIComponent(file)}`;
+  }
+
+  /** Rune icons are not kept per version: `icon` is the rune's path under "/cdn/img/". */
+  runeIcon(icon: string): string {
+    return `${this.baseUrl}/cdn/img/${segments(icon)}`;
+  }
+}
+
+/** The addresses of the build's Data Dragon; tests and the development stack put another origin here. */
+export const dataDragonProvider = provider(() => new DataDragon(buildSettings.dataDragonBaseUrl));

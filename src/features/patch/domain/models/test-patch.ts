@@ -1,48 +1,46 @@
-import { buildSettings } from '@/environment/flavor/build-settings';
+import { dataDragonFixtures, fixtureVersion } from '@/features/patch/data/datasources/data-dragon-fixtures';
+import { DataDragonParser } from '@/features/patch/data/datasources/data-dragon-parser';
 
 import type { Champion } from './champion';
 import { DataDragon } from './data-dragon';
 import type { Patch } from './patch';
 import type { SummonerSpell } from './summoner-spell';
 
-// A small slice of Data Dragon 13.24.1, for tests only.
+// The real game data of Data Dragon 13.24.1, as the parser reads it, for tests only.
 
-const version = '13.24.1';
+/** The addresses of the test patch: an origin of its own, so that a test sees where an address came from. */
+export const testDataDragon = new DataDragon('https://ddragon.test');
 
-function spell(key: number, name: string, file: string, cooldown: number): SummonerSpell {
-  return { key, name, imageUrl: DataDragon.image(version, 'spell', file), cooldown };
-}
-
-function champion(key: number, name: string, file: string): Champion {
-  return { key, name, imageUrl: DataDragon.image(version, 'champion', file) };
-}
-
-export const flash = spell(4, 'Flash', 'SummonerFlash.png', 300);
-export const ignite = spell(14, 'Ignite', 'SummonerDot.png', 180);
-export const teleport = spell(12, 'Teleport', 'SummonerTeleport.png', 360);
-export const barrier = spell(21, 'Barrier', 'SummonerBarrier.png', 180);
-export const smite = spell(11, 'Smite', 'SummonerSmite.png', 90);
-
-export const aatrox = champion(266, 'Aatrox', 'Aatrox.png');
-export const gwen = champion(887, 'Gwen', 'Gwen.png');
-export const ryze = champion(13, 'Ryze', 'Ryze.png');
-export const zeri = champion(221, 'Zeri', 'Zeri.png');
-export const rakan = champion(497, 'Rakan', 'Rakan.png');
+const { summoner, champion, item, runesReforged } = dataDragonFixtures;
 
 export const testPatch: Patch = {
-  version,
-  spells: new Map([flash, ignite, teleport, barrier, smite].map((s) => [s.key, s])),
-  champions: new Map([aatrox, gwen, ryze, zeri, rakan].map((c) => [c.key, c])),
-  boots: {
-    id: 3158,
-    name: 'Ionian Boots of Lucidity',
-    iconUrl: DataDragon.image(version, 'item', '3158.png'),
-    haste: 12,
-  },
-  cosmicInsight: {
-    id: 8347,
-    name: 'Cosmic Insight',
-    iconUrl: `${buildSettings.dataDragonBaseUrl}/cdn/img/perk-images/Styles/Inspiration/CosmicInsight/CosmicInsight.png`,
-    haste: 18,
-  },
+  version: fixtureVersion,
+  spells: DataDragonParser.spells(JSON.parse(summoner), fixtureVersion, testDataDragon),
+  champions: DataDragonParser.champions(JSON.parse(champion), fixtureVersion, testDataDragon),
+  boots: DataDragonParser.boots(JSON.parse(item), fixtureVersion, testDataDragon),
+  cosmicInsight: DataDragonParser.cosmicInsight(JSON.parse(runesReforged), testDataDragon),
 };
+
+function spellOf(key: number): SummonerSpell {
+  const found = testPatch.spells.get(key);
+  if (found === undefined) throw new Error(`No spell ${key} in the test patch`);
+  return found;
+}
+
+function championOf(key: number): Champion {
+  const found = testPatch.champions.get(key);
+  if (found === undefined) throw new Error(`No champion ${key} in the test patch`);
+  return found;
+}
+
+export const flash = spellOf(4);
+export const ignite = spellOf(14);
+export const teleport = spellOf(12);
+export const barrier = spellOf(21);
+export const smite = spellOf(11);
+
+export const aatrox = championOf(266);
+export const gwen = championOf(887);
+export const ryze = championOf(13);
+export const zeri = championOf(221);
+export const rakan = championOf(497);

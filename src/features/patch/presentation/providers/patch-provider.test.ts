@@ -1,14 +1,116 @@
-import { describe, expect, it } from 'vitest';
+import { err, ok } from 'neverthrow';
+import type { Result } from 'neverthrow';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 
-import { buildSettings } from '@/environment/flavor/build-settings';
-import { testPatch } from '@/features/patch/domain/models/test-patch';
+import type { Failure } from '@/core/app/error/failure';
+import { NetworkFailure } from '@/core/app/error/failure';
+import { Alerts } from '@/core/app/utils/alerts';
+import { patchRepositoryProvider } from '@/features/patch/data/datasources/patch-datasource';
+import type { Patch } from '@/features/patch/domain/models/patch';
+import { testDataDragon, testPatch } from '@/features/patch/domain/models/test-patch';
+import type { PatchRepository } from '@/features/patch/domain/repositories/patch-repository';
+import { ProviderContainer } from '@/platform/state';
 
-import { profileIconUrl } from './patch-provider';
+import { patchProvider, profileIconUrl } from './patch-provider';
+import type { PatchState } from './patch-provider';
+
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+const offline = new NetworkFailure({ title: 'errors.remote.no_internet', message: 'offline' });
+const newer: Patch = { ...testPatch, version: '14.1.1' };
+
+/** A repository whose downloads end only when the test says so, recording what each was given. */
+class ScriptedRepository implements PatchRepository {
+  readonly calls: (Patch | undefined)[] = [];
+  readonly #pending: ((result: Result<Patch, Failure>) => void)[] = [];
+
+  fetch(current?: Patch): Promise<Result<Patch, Failure>> {
+    this.calls.push(current);
+    return new Promise((resolve) => this.#pending.push(resolve));
+  }
+
+  finish(result: Result<Patch, Failure>): void {
+    const resolve = this.#pending.shift();
+    if (resolve === undefined) throw new Error('No download is running');
+    resolve(result);
+  }
+}
+
+function syncing() {
+  const repository = new ScriptedRepository();
+  const container = new ProviderContainer({
+    overrides: [patchRepositoryProvider.overrideWith(() => repository)],
+  });
+  const states: PatchState[] = [];
+  container.listen(patchProvider, (_, next) => states.push(next));
+  return { repository, states, controller: container.read(patchProvider.notifier), container };
+}
+
+/** Runs one synchronisation to its end with `result`. */
+async function synced(sync: ReturnType<typeof syncing>, result: Result<Patch, Failure>): Promise<boolean> {
+  const done = sync.controller.sync();
+  sync.repository.finish(result);
+  return done;
+}
+
+describe('PatchController', () => {
+  it('starts failed, with no game data and nothing downloaded', () => {
+    const { container, repository } = syncing();
+    expect(container.read(patchProvider)).toStrictEqual({ status: 'failed' });
+    expect(repository.calls).toStrictEqual([]);
+  });
+
+  it('runs one synchronisation at a time: a second call returns false at once', async () => {
+    const sync = syncing();
+    const first = sync.controller.sync();
+    await expect(sync.controller.sync()).resolves.toBe(false);
+    expect(sync.repository.calls).toStrictEqual([undefined]);
+    expect(sync.states).toStrictEqual([{ status: 'updating' }]);
+
+    sync.repository.finish(ok(testPatch));
+    await expect(first).resolves.toBe(true);
+    expect(sync.states.at(-1)).toStrictEqual({ patch: testPatch, status: 'upToDate' });
+  });
+
+  it('hands the held patch to the download and keeps the very object when it comes back', async () => {
+    const sync = syncing();
+    await synced(sync, ok(testPatch));
+    await expect(synced(sync, ok(testPatch))).resolves.toBe(true);
+    expect(sync.repository.calls).toStrictEqual([undefined, testPatch]);
+    expect(sync.container.read(patchProvider).patch).toBe(testPatch);
+    expect(sync.states.map((state) => state.status)).toStrictEqual([
+      'updating',
+      'upToDate',
+      'updating',
+      'upToDate',
+    ]);
+  });
+
+  it('keeps the older game data when a synchronisation fails, and logs the failure', async () => {
+    const log = vi.spyOn(Alerts, 'debugLog');
+    const sync = syncing();
+    await synced(sync, ok(testPatch));
+    await expect(synced(sync, err(offline))).resolves.toBe(false);
+    expect(sync.container.read(patchProvider)).toStrictEqual({ patch: testPatch, status: 'failed' });
+    expect(log).toHaveBeenCalledWith(expect.any(String), { error: offline, level: 'warning' });
+
+    await expect(synced(sync, ok(newer))).resolves.toBe(true);
+    expect(sync.container.read(patchProvider)).toStrictEqual({ patch: newer, status: 'upToDate' });
+  });
+
+  it('stays without game data when the first synchronisation fails', async () => {
+    const sync = syncing();
+    await expect(synced(sync, err(offline))).resolves.toBe(false);
+    expect(sync.states).toStrictEqual([{ status: 'updating' }, { status: 'failed' }]);
+  });
+});
 
 describe('profileIconUrl', () => {
   it('addresses the icon by its number in the patch version', () => {
-    expect(profileIconUrl(testPatch, 29)).toBe(
-      `${buildSettings.dataDragonBaseUrl}/cdn/13.24.1/img/profileicon/29.png`,
+    expect(profileIconUrl(testPatch, 29, testDataDragon)).toBe(
+      'https://ddragon.test/cdn/13.24.1/img/profileicon/29.png',
     );
   });
 });
