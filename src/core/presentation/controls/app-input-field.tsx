@@ -1,0 +1,110 @@
+import { useEffect, useId, useRef } from 'react';
+import type { HTMLAttributes } from 'react';
+
+import { useTr } from '@/core/app/localization/localization';
+
+import styles from './app-input-field.module.css';
+
+export interface AppInputFieldProps {
+  /** Shown above the field; without one the hint names the field. */
+  readonly label?: string;
+  readonly value: string;
+  readonly onValueChange: (text: string) => void;
+  readonly hint?: string;
+  /** The on-screen keyboard to offer. */
+  readonly keyboard?: HTMLAttributes<HTMLElement>['inputMode'];
+  /** More than one makes a multi-line field of that many lines. */
+  readonly maxLines?: number;
+  readonly enabled?: boolean;
+  /** Whether the field shows its validation: empty text is then an error. */
+  readonly validated?: boolean;
+  /** A fixed text before the typed one, such as "#". */
+  readonly prefix?: string;
+  readonly maxLength?: number;
+  readonly autoComplete?: string;
+  readonly autoCapitalize?: string;
+  readonly enterKeyHint?: HTMLAttributes<HTMLElement>['enterKeyHint'];
+  readonly className?: string | undefined;
+}
+
+/** A text field with the theme's look. A tap anywhere outside it takes its focus away. */
+export function AppInputField({
+  label,
+  value,
+  onValueChange,
+  hint,
+  keyboard = 'text',
+  maxLines = 1,
+  enabled = true,
+  validated = false,
+  prefix,
+  maxLength,
+  autoComplete,
+  autoCapitalize,
+  enterKeyHint,
+  className,
+}: AppInputFieldProps) {
+  const tr = useTr();
+  const id = useId();
+  const boxRef = useRef<HTMLDivElement>(null);
+  useBlurOnOutsideTap(boxRef);
+  const invalid = validated && value === '';
+  const common = {
+    id,
+    className: styles.input,
+    value,
+    placeholder: hint,
+    disabled: !enabled,
+    inputMode: keyboard,
+    maxLength,
+    autoComplete,
+    autoCapitalize,
+    enterKeyHint,
+    'aria-label': label === undefined ? hint : undefined,
+    'aria-invalid': invalid || undefined,
+    'aria-describedby': invalid ? `${id}-error` : undefined,
+    onChange: (event: { currentTarget: { value: string } }) => {
+      onValueChange(event.currentTarget.value);
+    },
+  };
+  const boxClasses = [styles.box, invalid && styles.invalid, !enabled && styles.disabled];
+  return (
+    <div className={[styles.field, className].filter(Boolean).join(' ')}>
+      {label !== undefined && (
+        <label className={styles.label} htmlFor={id}>
+          {label}
+        </label>
+      )}
+      <div ref={boxRef} className={boxClasses.filter(Boolean).join(' ')}>
+        {prefix !== undefined && (
+          <span className={styles.prefix} aria-hidden="true">
+            {prefix}
+          </span>
+        )}
+        {maxLines > 1 ? <textarea {...common} rows={maxLines} /> : <input {...common} type="text" />}
+      </div>
+      {invalid && (
+        <p id={`${id}-error`} className={styles.error}>
+          {tr('field_required')}
+        </p>
+      )}
+    </div>
+  );
+}
+
+/** A phone's browser does not always blur a field when the page around it is tapped. */
+function useBlurOnOutsideTap(boxRef: { readonly current: HTMLElement | null }): void {
+  useEffect(() => {
+    const onPointerDown = (event: PointerEvent) => {
+      const box = boxRef.current;
+      const active = document.activeElement;
+      if (box === null || !(active instanceof HTMLElement) || !box.contains(active)) return;
+      if (event.target instanceof Node && box.contains(event.target)) return;
+      active.blur();
+    };
+    document.addEventListener('pointerdown', onPointerDown);
+    return () => {
+      document.removeEventListener('pointerdown', onPointerDown);
+    };
+  }, [boxRef]);
+}

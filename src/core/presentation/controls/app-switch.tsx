@@ -1,0 +1,30 @@
+import { Switch } from 'radix-ui';
+
+import styles from './app-switch.module.css';
+import { useTextDirection } from './use-text-direction';
+
+export interface AppSwitchProps {
+  readonly checked: boolean;
+  readonly onCheckedChange: (checked: boolean) => void;
+  /** The accessible name, unless `labelledBy` points at the visible label. */
+  readonly label?: string;
+  readonly labelledBy?: string;
+  readonly disabled?: boolean;
+}
+
+/** An on/off switch: a button with the switch role, toggled by tap, Space or Enter. */
+export function AppSwitch({ checked, onCheckedChange, label, labelledBy, disabled = false }: AppSwitchProps) {
+  return (
+    <Switch.Root
+      className={styles.track}
+      dir={useTextDirection()}
+      checked={checked}
+      onCheckedChange={onCheckedChange}
+      disabled={disabled}
+      aria-label={label}
+      aria-labelledby={labelledBy}
+    >
+      <Switch.Thumb className={styles.thumb} />
+    </Switch.Root>
+  );
+}
