@@ -23,6 +23,8 @@ export class WebSpeechEngine implements SpeechEngine {
   #language: string | undefined;
   #voice: SpeechSynthesisVoice | undefined;
   #rate = 1;
+  /** Chromium may collect an utterance nobody holds before it ends, and then never says it ended. */
+  #speaking: SpeechSynthesisUtterance | undefined;
 
   awaitSpeakCompletion(on: boolean): Promise<void> {
     this.#awaitCompletion = on;
@@ -79,15 +81,20 @@ export class WebSpeechEngine implements SpeechEngine {
       synthesis.speak(utterance);
       return;
     }
-    await new Promise<void>((resolve, reject) => {
-      utterance.onend = () => {
-        resolve();
-      };
-      utterance.onerror = (event) => {
-        reject(new PlatformError(event.error, `The browser could not speak: ${event.error}`));
-      };
-      synthesis.speak(utterance);
-    });
+    this.#speaking = utterance;
+    try {
+      await new Promise<void>((resolve, reject) => {
+        utterance.onend = () => {
+          resolve();
+        };
+        utterance.onerror = (event) => {
+          reject(new PlatformError(event.error, `The browser could not speak: ${event.error}`));
+        };
+        synthesis.speak(utterance);
+      });
+    } finally {
+      if (this.#speaking === utterance) this.#speaking = undefined;
+    }
   }
 
   async stop(): Promise<void> {
