@@ -11,22 +11,30 @@ const { values } = parseArgs({
   options: { port: { type: 'string' }, host: { type: 'string' }, 'api-key': { type: 'string' } },
 });
 
-const settings = z
+const parsed = z
   .object({
     port: z.coerce.number().int().min(0).max(65_535).default(defaultPort),
     host: z.string().min(1).default(defaultHost),
     apiKey: z.string().min(1).optional(),
   })
-  .parse({
+  .safeParse({
     port: values.port ?? process.env.RIOT_SANDBOX_PORT,
     host: values.host ?? process.env.RIOT_SANDBOX_HOST,
     apiKey: values['api-key'] ?? process.env.RIOT_SANDBOX_API_KEY,
   });
+if (!parsed.success) {
+  console.error(`Riot sandbox: invalid settings\n${z.prettifyError(parsed.error)}`);
+  process.exit(2);
+}
+const settings = parsed.data;
 
 const sandbox = await startRiotSandbox({
   port: settings.port,
   host: settings.host,
   ...(settings.apiKey === undefined ? {} : { apiKey: settings.apiKey }),
+}).catch((error: unknown) => {
+  console.error(`Riot sandbox: cannot listen on ${settings.host}:${settings.port}: ${String(error)}`);
+  process.exit(1);
 });
 console.log(`Riot sandbox listening on ${sandbox.url}`);
 console.log(`  Data Dragon: ${sandbox.url}/api/versions.json`);
