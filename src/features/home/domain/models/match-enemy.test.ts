@@ -57,12 +57,19 @@ describe('MatchEnemy.fromParticipant', () => {
 describe('MatchEnemy.copyWith', () => {
   const enemy = MatchEnemy.fromParticipant(participant, testPatch);
 
-  it('changes the boots mark and keeps everything else', () => {
-    expect(MatchEnemy.copyWith(enemy, { hasBoots: true })).toStrictEqual({ ...enemy, hasBoots: true });
+  it.each([
+    { changes: { hasBoots: true }, expected: { ...enemy, hasBoots: true } },
+    { changes: { hasCosmicInsight: true }, expected: { ...enemy, hasCosmicInsight: true } },
+    {
+      changes: { hasBoots: true, hasCosmicInsight: true },
+      expected: { ...enemy, hasBoots: true, hasCosmicInsight: true },
+    },
+  ])('changes the marks $changes and keeps everything else', ({ changes, expected }) => {
+    expect(MatchEnemy.copyWith(enemy, changes)).toStrictEqual(expected);
   });
 
-  it('keeps the boots mark when none is given', () => {
-    const withBoots = MatchEnemy.copyWith(enemy, { hasBoots: true });
-    expect(MatchEnemy.copyWith(withBoots, {})).toStrictEqual(withBoots);
+  it('keeps both marks when none is given', () => {
+    const marked = MatchEnemy.copyWith(enemy, { hasBoots: true, hasCosmicInsight: true });
+    expect(MatchEnemy.copyWith(marked, {})).toStrictEqual(marked);
   });
 });

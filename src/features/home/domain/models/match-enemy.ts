@@ -3,7 +3,7 @@ import type { SummonerSpell } from '@/features/patch/domain/models/summoner-spel
 
 import type { LiveParticipant } from './live-game';
 
-/** One enemy of the running match. Only `hasBoots` changes after the enemy is made. */
+/** One enemy of the running match. Only the two haste marks change after the enemy is made. */
 export interface MatchEnemy {
   /** The PUUID, or "champion-" and the champion key for a player whose identity the game hides. */
   readonly id: string;
@@ -12,6 +12,10 @@ export interface MatchEnemy {
   readonly championImageUrl?: string;
   /** The first and second summoner spell, leaving out those the game data does not know. */
   readonly spells: readonly SummonerSpell[];
+  /**
+   * Read from the perks at first, then set by the player: spectator answers now list only the
+   * keystone, so the game no longer tells whether an enemy took the rune.
+   */
   readonly hasCosmicInsight: boolean;
   /** Marked by the player: the game does not report items. */
   readonly hasBoots: boolean;
@@ -31,8 +35,15 @@ function fromParticipant(participant: LiveParticipant, patch: Patch): MatchEnemy
   };
 }
 
-function copyWith(enemy: MatchEnemy, changes: { readonly hasBoots?: boolean }): MatchEnemy {
-  return { ...enemy, hasBoots: changes.hasBoots ?? enemy.hasBoots };
+function copyWith(
+  enemy: MatchEnemy,
+  changes: { readonly hasBoots?: boolean; readonly hasCosmicInsight?: boolean },
+): MatchEnemy {
+  return {
+    ...enemy,
+    hasCosmicInsight: changes.hasCosmicInsight ?? enemy.hasCosmicInsight,
+    hasBoots: changes.hasBoots ?? enemy.hasBoots,
+  };
 }
 
 export const MatchEnemy = { fromParticipant, copyWith } as const;
