@@ -3,10 +3,10 @@ import { z } from 'zod/mini';
 
 import { tr } from '@/core/app/localization/localization';
 import { Alerts } from '@/core/app/utils/alerts';
-import { describeValue } from '@/core/app/utils/describe-value';
 import { reportError } from '@/platform/crash-reporter/crash-reporter';
 import { PlatformError } from '@/platform/platform-error';
 
+import { errorText } from './error-text';
 import { FormatError } from './format-error';
 
 export type FailureKind = 'app' | 'unknown' | 'network' | 'firebase';
@@ -69,7 +69,7 @@ export abstract class Failure {
       return new AppFailure({ title: tr('errors.data.error'), message: String(error) });
     }
     report(error);
-    return new UnknownFailure({ title: tr('errors.remote.error'), message: textOf(error) });
+    return new UnknownFailure({ title: tr('errors.remote.error'), message: errorText(error) });
   }
 }
 
@@ -112,8 +112,4 @@ function formatMessage(error: SyntaxError | FormatError | z.core.$ZodError): str
   if (issue === undefined) return '';
   if (issue.path.length === 0) return issue.message;
   return `${issue.path.map(String).join('.')}: ${issue.message}`;
-}
-
-function textOf(error: unknown): string {
-  return typeof error === 'string' ? error : describeValue(error);
 }

@@ -1,8 +1,4 @@
 // @vitest-environment node
-import { createServer } from 'node:http';
-import type { Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
-
 import { AxiosError, AxiosHeaders } from 'axios';
 import type { AxiosResponse } from 'axios';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -12,13 +8,15 @@ import { FormatError } from '@/core/app/error/format-error';
 
 import { ApiClient } from './api-client';
 import { loggedBodyLimit } from './http-logger';
+import { closedPort, startTestServer } from './test-server';
+import type { Answer, TestServer } from './test-server';
 
 // Before the localization is set up, a text is its key.
 
 const bigBody = JSON.stringify({ data: 'x'.repeat(loggedBodyLimit * 3) });
 
 /** Data Dragon's part, on loopback: each path answers one way. */
-function answer(path: string | undefined): { status: number; body: string; delayMs?: number } {
+function answer(path: string): Answer {
   switch (path) {
     case '/api/versions.json':
       return { status: 200, body: '["16.1.1","15.24.1"]' };
@@ -35,36 +33,17 @@ function answer(path: string | undefined): { status: number; body: string; delay
   }
 }
 
-let server: Server;
+let server: TestServer;
 let origin: string;
 
 beforeAll(async () => {
-  server = createServer((request, response) => {
-    const { status, body, delayMs = 0 } = answer(request.url);
-    const timer = setTimeout(() => {
-      response.writeHead(status, { 'Content-Type': 'application/json' }).end(body);
-    }, delayMs);
-    response.on('close', () => {
-      clearTimeout(timer);
-    });
-  });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  server = await startTestServer((request) => answer(request.path));
+  origin = server.origin;
 });
 
 afterAll(async () => {
-  server.closeAllConnections();
-  await new Promise((resolve) => server.close(resolve));
+  await server.close();
 });
-
-/** A port that was bound and let go, so that nothing listens on it. */
-async function closedPort(): Promise<number> {
-  const probe = createServer();
-  await new Promise<void>((resolve) => probe.listen(0, '127.0.0.1', resolve));
-  const { port } = probe.address() as AddressInfo;
-  await new Promise((resolve) => probe.close(resolve));
-  return port;
-}
 
 function versions(data: unknown): string[] {
   if (!Array.isArray(data)) throw new FormatError('versions.json is not a list');

@@ -1,14 +1,16 @@
 /** The width of the development call logs' boxes, in characters. */
 export const logBoxWidth = 90;
 
-const bottom = `╚${'═'.repeat(logBoxWidth)}╝`;
+function bottom(width: number): string {
+  return `╚${'═'.repeat(width)}╝`;
+}
 
 /** A titled box: an empty line first, so that consecutive boxes stand apart in the console. */
-export function boxLines(title: string, lines: readonly string[] = []): string[] {
-  return ['', `╔╣ ${title}`, ...lines.map((line) => `║  ${line}`), bottom];
+export function boxLines(title: string, lines: readonly string[] = [], width = logBoxWidth): string[] {
+  return ['', `╔╣ ${title}`, ...lines.map((line) => `║  ${line}`), bottom(width)];
 }
 
 /** A labelled body under a box; its lines are indented further than a box's own. */
-export function bodyLines(label: string, lines: readonly string[]): string[] {
-  return [`╔ ${label}`, ...lines.map((line) => `║    ${line}`), bottom];
+export function bodyLines(label: string, lines: readonly string[], width = logBoxWidth): string[] {
+  return [`╔ ${label}`, ...lines.map((line) => `║    ${line}`), bottom(width)];
 }

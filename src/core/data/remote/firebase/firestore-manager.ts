@@ -1,0 +1,58 @@
+import { FirebaseError, getApp } from 'firebase/app';
+import { addDoc, collection, doc, getDoc, getFirestore, serverTimestamp } from 'firebase/firestore/lite';
+import type { Firestore } from 'firebase/firestore/lite';
+import { err, ok } from 'neverthrow';
+import type { Err, Result } from 'neverthrow';
+
+import { Failure, FirebaseFailure } from '@/core/app/error/failure';
+import { tr } from '@/core/app/localization/localization';
+import { provider } from '@/platform/state';
+
+import type { JsonMap } from './functions-manager';
+
+/** Reads and adds the backend's documents; every error becomes a `Failure`. */
+export class FirestoreManager {
+  readonly #db: Firestore;
+
+  /** `db` is the document store of the backend app (Firestore lite). */
+  constructor(db: Firestore) {
+    this.#db = db;
+  }
+
+  /** The value for a marker field that the server fills with the time of the write. */
+  static serverTimestamp(): unknown {
+    return serverTimestamp();
+  }
+
+  /** Reads the document at `path` once; a missing one, or one without fields, is not found. */
+  async getDocument<T>(path: string, parse: (fields: JsonMap) => T): Promise<Result<T, Failure>> {
+    try {
+      const fields = (await getDoc(doc(this.#db, path))).data();
+      if (fields === undefined || Object.keys(fields).length === 0) {
+        return err(new FirebaseFailure({ message: tr('errors.remote.not_found') }));
+      }
+      return ok(parse(fields));
+    } catch (error) {
+      return this._handleError(error);
+    }
+  }
+
+  /** Adds a document with an identifier the service picks, and gives that identifier once it is written. */
+  async addDocument(fields: JsonMap, collectionName: string): Promise<Result<string, Failure>> {
+    try {
+      const added = await addDoc(collection(this.#db, collectionName), fields);
+      return ok(added.id);
+    } catch (error) {
+      return this._handleError(error);
+    }
+  }
+
+  /** The service's own errors keep their code as the title; anything else goes to `Failure.fromError`. */
+  _handleError(error: unknown): Err<never, Failure> {
+    if (error instanceof FirebaseError)
+      return err(new FirebaseFailure({ title: error.code, message: error.message }));
+    return err(Failure.fromError(error));
+  }
+}
+
+export const firestoreProvider = provider(() => new FirestoreManager(getFirestore(getApp())));

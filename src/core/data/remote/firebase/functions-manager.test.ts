@@ -1,0 +1,143 @@
+// @vitest-environment node
+import { deleteApp, initializeApp } from 'firebase/app';
+import type { FirebaseApp } from 'firebase/app';
+import { connectFunctionsEmulator, FunctionsError, getFunctions } from 'firebase/functions';
+import type { FunctionsErrorCodeCore } from 'firebase/functions';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+
+import { AppFailure, NetworkFailure } from '@/core/app/error/failure';
+import { FormatError } from '@/core/app/error/format-error';
+
+import { startTestServer } from '../test-server';
+import type { Answer, TestServer } from '../test-server';
+import { functionsRegion } from './firebase-app';
+import { FunctionsLogger } from './functions-logger';
+import { FunctionsManager } from './functions-manager';
+import type { JsonMap } from './functions-manager';
+
+describe('FunctionsManager.failureFrom', () => {
+  const manager = new FunctionsManager(
+    getFunctions(initializeApp({ projectId: 'demo-quorvane' }, 'failures')),
+  );
+
+  it.each<{ code: FunctionsErrorCodeCore; details: unknown; status: number | undefined }>([
+    { code: 'not-found', details: { status: 404 }, status: 404 },
+    { code: 'unavailable', details: { status: 403 }, status: 403 },
+    { code: 'not-found', details: { status: '404' }, status: 500 },
+    { code: 'not-found', details: { status: 404.5 }, status: 500 },
+    { code: 'permission-denied', details: undefined, status: 500 },
+    { code: 'invalid-argument', details: [404], status: 500 },
+    { code: 'unavailable', details: undefined, status: undefined },
+    { code: 'deadline-exceeded', details: 'late', status: undefined },
+    { code: 'internal', details: null, status: undefined },
+  ])('gives $code with details $details the status $status', ({ code, details, status }) => {
+    const failure = manager.failureFrom(new FunctionsError(code, `${code} happened [400]`, details));
+    expect(failure).toEqual(
+      new NetworkFailure({
+        title: code,
+        message: `${code} happened`,
+        ...(status === undefined ? {} : { status }),
+      }),
+    );
+  });
+});
+
+/** The callable protocol, as the SDK speaks it: `{"data"}` in, `{"result"}` or `{"error"}` out. */
+function callable(name: string): Answer {
+  switch (name) {
+    case 'getPuuid':
+      return { body: { result: { puuid: 'p-1', profileIconId: 29 } } };
+    case 'getNothing':
+      return { body: { result: null } };
+    case 'getMissing':
+      return {
+        status: 404,
+        body: { error: { status: 'NOT_FOUND', message: 'Riot ID not found', details: { status: 404 } } },
+      };
+    case 'getSlowly':
+      return { body: { result: {} }, delayMs: 1000 };
+    default:
+      return { status: 404, body: 'Not Found' };
+  }
+}
+
+describe('FunctionsManager.call against the callable protocol on loopback', () => {
+  let server: TestServer;
+  let app: FirebaseApp;
+  const lines: string[] = [];
+  let manager: FunctionsManager;
+
+  beforeAll(async () => {
+    server = await startTestServer(({ path }) => callable(path.split('/').at(-1) ?? ''));
+    app = initializeApp({ apiKey: 'demo-api-key', projectId: 'demo-quorvane' }, 'calls');
+    const functions = getFunctions(app, functionsRegion);
+    connectFunctionsEmulator(functions, server.host, server.port);
+    manager = new FunctionsManager(functions, {
+      timeoutMs: 100,
+      logger: new FunctionsLogger((line) => lines.push(line)),
+    });
+  });
+
+  afterAll(async () => {
+    await deleteApp(app);
+    await server.close();
+  });
+
+  async function call(name: string, parse: (result: JsonMap) => unknown = (result) => result) {
+    lines.length = 0;
+    return manager.call(name, { gameName: 'Faker', tag: 'KR1' }, parse);
+  }
+
+  it('sends the data, logs the exchange and parses the result map', async () => {
+    const result = await call('getPuuid', (map) => map.puuid);
+    expect(result._unsafeUnwrap()).toBe('p-1');
+    expect(server.requests.at(-1)).toMatchObject({
+      method: 'POST',
+      path: `/demo-quorvane/${functionsRegion}/getPuuid`,
+      body: '{"data":{"gameName":"Faker","tag":"KR1"}}',
+    });
+    expect(lines[1]).toBe('╔╣ Request ║ CALL ║ getPuuid');
+    expect(lines).toContainEqual(
+      expect.stringMatching(/^╔╣ Response ║ CALL ║ getPuuid ║ OK ║ Time: \d+ ms$/),
+    );
+  });
+
+  it("makes the backend's refusal the NetworkFailure of failureFrom, and logs it", async () => {
+    const result = await call('getMissing');
+    expect(result._unsafeUnwrapErr()).toEqual(
+      new NetworkFailure({ title: 'not-found', message: 'Riot ID not found', status: 404 }),
+    );
+    expect(lines).toContainEqual(
+      expect.stringMatching(/^╔╣ FunctionsError ║ CALL ║ getMissing ║ not-found ║ Time: \d+ ms$/),
+    );
+    expect(lines).toContain('║      "status": 404');
+  });
+
+  it('gives up after the timeout with a deadline-exceeded failure without status', async () => {
+    const failure = (await call('getSlowly'))._unsafeUnwrapErr();
+    expect(failure).toBeInstanceOf(NetworkFailure);
+    expect(failure).toMatchObject({ title: 'deadline-exceeded' });
+    expect(failure).not.toHaveProperty('status');
+  });
+
+  it('makes a result that is not a map a type error, and logs it as an Error box', async () => {
+    const failure = (await call('getNothing'))._unsafeUnwrapErr();
+    expect(failure).toEqual(
+      new AppFailure({
+        title: 'errors.data.error',
+        message: "TypeError: The call's result is not a map: null",
+      }),
+    );
+    expect(lines).toContainEqual(expect.stringMatching(/^╔╣ Error ║ CALL ║ getNothing ║ Time: \d+ ms$/));
+  });
+
+  it('guards the parse function like the call', async () => {
+    const result = await call('getPuuid', () => {
+      throw new FormatError('puuid is missing');
+    });
+    expect(result._unsafeUnwrapErr()).toEqual(
+      new AppFailure({ title: 'errors.data.error', message: 'puuid is missing' }),
+    );
+    expect(lines).toContain('║  FormatError: puuid is missing');
+  });
+});

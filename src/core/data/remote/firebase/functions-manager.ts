@@ -1,0 +1,99 @@
+import { getApp } from 'firebase/app';
+import { FunctionsError, getFunctions, httpsCallable } from 'firebase/functions';
+import type { Functions } from 'firebase/functions';
+import { err, ok } from 'neverthrow';
+import type { Result } from 'neverthrow';
+
+import { Failure, NetworkFailure } from '@/core/app/error/failure';
+import { describeValue } from '@/core/app/utils/describe-value';
+import { provider } from '@/platform/state';
+
+import { functionsRegion } from './firebase-app';
+import { codeOf, messageOf } from './functions-error';
+import { FunctionsLogger } from './functions-logger';
+
+export type JsonMap = Readonly<Record<string, unknown>>;
+
+export interface FunctionsManagerOptions {
+  /** How long a call may take; 30 s in the app. */
+  readonly timeoutMs?: number;
+  /** The call log; the development flavor has one. */
+  readonly logger?: FunctionsLogger;
+}
+
+/** Codes that mean the backend did not answer, so there is no status to report. */
+const noAnswerCodes = new Set(['unavailable', 'deadline-exceeded', 'internal']);
+
+/** Calls the backend's callable functions; every error becomes a `Failure`. */
+export class FunctionsManager {
+  readonly #functions: Functions;
+  readonly #timeoutMs: number;
+  readonly #logger: FunctionsLogger | undefined;
+
+  /** `functions` is bound to the backend app and the region "europe-west1". */
+  constructor(functions: Functions, { timeoutMs = 30_000, logger }: FunctionsManagerOptions = {}) {
+    this.#functions = functions;
+    this.#timeoutMs = timeoutMs;
+    this.#logger = logger;
+  }
+
+  /** Calls `name` with `data` and parses the result map, inside one guard. Never throws. */
+  async call<T>(name: string, data: JsonMap, parse: (result: JsonMap) => T): Promise<Result<T, Failure>> {
+    this.#logger?.request(name, data);
+    const started = performance.now();
+    const elapsed = () => Math.trunc(performance.now() - started);
+    try {
+      const callable = httpsCallable(this.#functions, name, {
+        timeout: this.#timeoutMs,
+        limitedUseAppCheckTokens: false,
+      });
+      const result = await callable(data);
+      this.#logger?.response(name, result.data, elapsed());
+      return ok(parse(normalised(result.data)));
+    } catch (error) {
+      if (error instanceof FunctionsError) {
+        this.#logger?.error(name, error, elapsed());
+        return err(this.failureFrom(error));
+      }
+      this.#logger?.failure(name, error, elapsed());
+      return err(Failure.fromError(error));
+    }
+  }
+
+  /** The code and message as the backend sent them; the status from the details, else by code. */
+  failureFrom(error: FunctionsError): NetworkFailure {
+    const code = codeOf(error);
+    const status = statusOf(error.details, code);
+    return new NetworkFailure({
+      title: code,
+      message: messageOf(error),
+      ...(status === undefined ? {} : { status }),
+    });
+  }
+}
+
+function statusOf(details: unknown, code: string): number | undefined {
+  const status = isMap(details) ? details.status : undefined;
+  if (typeof status === 'number' && Number.isInteger(status)) return status;
+  return noAnswerCodes.has(code) ? undefined : 500;
+}
+
+/** Plain JSON data, as the parse functions expect it: a map from text keys, or a type error. */
+function normalised(data: unknown): JsonMap {
+  // JSON.stringify gives no text at all for undefined.
+  const decoded: unknown = data === undefined ? undefined : JSON.parse(JSON.stringify(data));
+  if (!isMap(decoded)) throw new TypeError(`The call's result is not a map: ${describeValue(decoded)}`);
+  return decoded;
+}
+
+function isMap(value: unknown): value is JsonMap {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+export const functionsProvider = provider(
+  () =>
+    new FunctionsManager(
+      getFunctions(getApp(), functionsRegion),
+      import.meta.env.DEV ? { logger: new FunctionsLogger() } : {},
+    ),
+);
