@@ -1,0 +1,168 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+import { NetworkFailure } from '@/core/app/error/failure';
+import type { Failure } from '@/core/app/error/failure';
+import { Alerts } from '@/core/app/utils/alerts';
+import { StorageController, storageProvider } from '@/core/data/local/local-storage';
+import type { JsonMap } from '@/core/data/remote/firebase/functions-manager';
+import { RecordingFunctions } from '@/core/data/remote/firebase/recording-functions';
+import { serverOf } from '@/core/domain/models/riot-server';
+import {
+  LiveGameDatasource,
+  liveGameRepositoryProvider,
+} from '@/features/home/data/datasources/live-game-datasource';
+import { testPatch } from '@/features/patch/domain/models/test-patch';
+import { patchProvider } from '@/features/patch/presentation/providers/patch-provider';
+import {
+  AccountDatasource,
+  accountRepositoryProvider,
+} from '@/features/settings/data/datasources/account-datasource';
+import { accountProvider } from '@/features/settings/presentation/providers/account-provider';
+import { memoryPreferencesStore } from '@/platform/preferences/memory-preferences-store';
+import { ProviderContainer } from '@/platform/state';
+
+import { homeProvider } from './home-provider';
+import type { HomeState } from './home-provider';
+
+const me = 'puuid-me';
+const account = { gameName: 'Lumen', tag: 'KR1', server: 'KR', puuid: me };
+
+function gameJson(gameId: number, players: readonly string[] = [me]): JsonMap {
+  const participant = (puuid: string | null, teamId: number, championId: number) => ({
+    puuid,
+    teamId,
+    championId,
+    spell1Id: 4,
+    spell2Id: 14,
+    perks: { perkIds: [8112] },
+  });
+  return {
+    game: {
+      gameId,
+      gameStartTime: 1_764_760_559_056,
+      gameLength: 123,
+      participants: [...players.map((puuid) => participant(puuid, 100, 1)), participant(null, 200, 266)],
+    },
+  };
+}
+
+const riotKey = new NetworkFailure({ title: 'permission-denied', message: 'Forbidden', status: 403 });
+const unavailable = new NetworkFailure({ title: 'unavailable', message: 'unavailable' });
+
+function start({ patch = true } = {}) {
+  const functions = new RecordingFunctions().answer('getPuuid', { puuid: me });
+  const store = memoryPreferencesStore({ riotAccount: JSON.stringify(account) });
+  const container = new ProviderContainer({
+    overrides: [
+      storageProvider.overrideWith(() => new StorageController(store)),
+      accountRepositoryProvider.overrideWith(
+        (ref) => new AccountDatasource(ref.read(storageProvider.notifier), functions),
+      ),
+      liveGameRepositoryProvider.overrideWith(() => new LiveGameDatasource(functions)),
+    ],
+  });
+  if (patch) container.read(patchProvider.notifier).state = { patch: testPatch, status: 'upToDate' };
+  const home = container.read(homeProvider.notifier);
+  const state = (): HomeState => container.read(homeProvider);
+  const games = () => functions.calls.filter((call) => call.name === 'getActiveGame');
+  return { container, functions, home, state, games };
+}
+
+let showToast = vi.spyOn(Alerts, 'showToast');
+const toasts = () => showToast.mock.calls.map(([title]) => title);
+
+beforeEach(() => {
+  showToast = vi.spyOn(Alerts, 'showToast').mockImplementation(() => undefined);
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+describe('HomeController.lookup', () => {
+  it('does nothing without game data', async () => {
+    const { home, state, functions } = start({ patch: false });
+    await home.lookup();
+    expect(state()).toEqual({ view: 'idle', refreshing: false });
+    expect(functions.calls).toEqual([]);
+  });
+
+  it('asks for the game with the PUUID and the server, and shows only the enemies', async () => {
+    const { functions, home, state } = start();
+    functions.answer('getActiveGame', gameJson(7));
+    const pending = home.lookup();
+    expect(state()).toEqual({ view: 'searching', refreshing: false });
+    await pending;
+    expect(functions.calls).toEqual([
+      { name: 'getActiveGame', data: { puuid: me, platform: serverOf('KR').platform } },
+    ]);
+    expect(state()).toMatchObject({ view: 'match', refreshing: false, game: { gameId: 7 } });
+    expect(state().game?.participants.map((p) => p.championId)).toEqual([266]);
+  });
+
+  it.each<{ name: string; answer: JsonMap | Failure; view: string; toast?: string }>([
+    { name: 'game null', answer: { game: null }, view: 'noGame' },
+    { name: 'no game key', answer: {}, view: 'noGame' },
+    { name: 'a game without the player', answer: gameJson(7, ['someone']), view: 'unreachable' },
+    { name: 'a refused Riot key', answer: riotKey, view: 'unreachable', toast: 'errors.remote.riot_key' },
+    { name: 'no backend', answer: unavailable, view: 'unreachable' },
+  ])('a first lookup with $name shows $view', async ({ answer, view, toast }) => {
+    const { functions, home, state } = start();
+    functions.answer('getActiveGame', answer);
+    await home.lookup();
+    expect(state()).toEqual({ view, refreshing: false });
+    expect(toasts()).toEqual(toast === undefined ? [] : [toast]);
+  });
+
+  it.each<{ name: string; answer: JsonMap | Failure; view: string; gameId?: number; toast: string[] }>([
+    { name: 'the same game', answer: gameJson(7), view: 'match', gameId: 7, toast: [] },
+    { name: 'another game', answer: gameJson(8), view: 'match', gameId: 8, toast: [] },
+    { name: 'no game', answer: { game: null }, view: 'noGame', toast: [] },
+    { name: 'a failure', answer: unavailable, view: 'match', gameId: 7, toast: ['unavailable: unavailable'] },
+    {
+      name: 'a refused Riot key',
+      answer: riotKey,
+      view: 'match',
+      gameId: 7,
+      toast: ['errors.remote.riot_key'],
+    },
+  ])('a refresh that finds $name shows $view', async ({ answer, view, gameId, toast }) => {
+    const { functions, home, state } = start();
+    functions.answer('getActiveGame', gameJson(7));
+    await home.lookup();
+    const first = state().game;
+    showToast.mockClear();
+    functions.answer('getActiveGame', answer);
+    const pending = home.lookup();
+    expect(state()).toEqual({ view: 'match', refreshing: true, game: first });
+    await pending;
+    expect(state()).toMatchObject({ view, refreshing: false });
+    expect(state().game?.gameId).toBe(gameId);
+    expect(toasts()).toEqual(toast);
+  });
+
+  it('runs one lookup at a time', async () => {
+    const { functions, home, games } = start();
+    functions.answer('getActiveGame', gameJson(7));
+    await Promise.all([home.lookup(), home.lookup()]);
+    expect(games()).toHaveLength(1);
+    await Promise.all([home.lookup(), home.lookup()]);
+    expect(games()).toHaveLength(2);
+  });
+
+  it('goes back to idle when the Riot ID changes, even in letter case only, and drops a late answer', async () => {
+    const { container, functions, home, state } = start();
+    functions.answer('getActiveGame', gameJson(7));
+    await home.lookup();
+    await container.read(accountProvider.notifier).save('lumen', serverOf('KR'), 'KR1');
+    expect(state()).toEqual({ view: 'idle', refreshing: false });
+
+    let answer: (value: JsonMap) => void = () => undefined;
+    functions.answer('getActiveGame', () => new Promise((resolve) => (answer = resolve)));
+    const pending = home.lookup();
+    await container.read(accountProvider.notifier).save('lumen', serverOf('EUW'), 'KR1');
+    answer(gameJson(9));
+    await pending;
+    expect(state()).toEqual({ view: 'idle', refreshing: false });
+  });
+});
