@@ -1,4 +1,3 @@
-import { isAxiosError } from 'axios';
 import { z } from 'zod/mini';
 
 import { tr } from '@/core/app/localization/localization';
@@ -99,9 +98,15 @@ export class FirebaseFailure extends Failure {
   readonly kind = 'firebase';
 }
 
-/** axios reports its own timeout as ECONNABORTED (ETIMEDOUT when clarified); fetch as a DOMException. */
+/**
+ * axios reports its own timeout as ECONNABORTED (ETIMEDOUT when clarified); fetch as a DOMException.
+ * axios's errors are known by their mark, so that failures do not pull axios (21 kB) into a bundle.
+ */
 function isTimeout(error: unknown): error is Error {
-  if (isAxiosError(error)) return error.code === 'ECONNABORTED' || error.code === 'ETIMEDOUT';
+  if (!(error instanceof Error)) return false;
+  if ('isAxiosError' in error && error.isAxiosError === true && 'code' in error) {
+    return error.code === 'ECONNABORTED' || error.code === 'ETIMEDOUT';
+  }
   return error instanceof DOMException && error.name === 'TimeoutError';
 }
 
