@@ -9,4 +9,10 @@ new FlavorConfig({
   settings: { baseUrl: buildSettings.apiBaseUrl, flag: true, type: 'dev' },
 });
 
-await app();
+// The control gallery exists only in the development server; a build drops this branch and its chunk.
+if (import.meta.env.DEV && new URLSearchParams(location.search).has('gallery')) {
+  const { showGallery } = await import('./gallery/show-gallery');
+  await showGallery();
+} else {
+  await app();
+}

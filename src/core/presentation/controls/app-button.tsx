@@ -42,6 +42,7 @@ export function AppButton({
   const classes = [styles.button, styles[variant], tone === 'primary' && styles.primary, className];
   const busyText = loadingLabel === undefined || loadingLabel === '' ? label : loadingLabel;
   const name = loading ? tr('a11y.busy', { label: busyText }) : label;
+  const text = loading ? (loadingLabel ?? '') : label;
   return (
     <button
       type="button"
@@ -62,7 +63,7 @@ export function AppButton({
         <>
           {loading && <AppLoader color="elementSecondary" decorative />}
           {!loading && icon !== undefined && <SvgIcon icon={icon} size={20} />}
-          <span className={styles.label}>{loading ? (loadingLabel ?? '') : label}</span>
+          {text !== '' && <span className={styles.label}>{text}</span>}
         </>
       )}
     </button>

@@ -11,7 +11,7 @@ import { useTextDirection } from './use-text-direction';
 export interface AppDropdownFieldProps<T> {
   readonly items: readonly T[];
   /** Shown only when it is one of the items; otherwise the field shows no selection. */
-  readonly value?: T;
+  readonly value?: T | undefined;
   readonly onChange: (item: T) => void;
   readonly itemLabel: (item: T) => string;
   /** Takes the available width instead of its content's. */
