@@ -40,7 +40,7 @@ function equals<T>(a: AsyncValue<T>, b: AsyncValue<T>): boolean {
     case 'error':
       return b.status === 'error' && Object.is(a.error, b.error);
     case 'data':
-      return b.status === 'data' && deepEqual(a.value, b.value);
+      return b.status === 'data' && (Object.is(a.value, b.value) || deepEqual(a.value, b.value));
   }
 }
 

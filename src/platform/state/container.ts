@@ -19,54 +19,86 @@ function reportLater(error: unknown): void {
   });
 }
 
-type Result<T> = { readonly ok: true; readonly value: T } | { readonly ok: false; readonly error: unknown };
+/** `check`: a source may have changed; `dirty`: must rebuild before it is read. */
+const enum Status {
+  Clean,
+  Check,
+  Dirty,
+}
 
-/** One watcher's or listener's interest in a listenable of a source element. */
+/** What an element holds: nothing yet (during its first build), a value or a failure. */
+const enum Held {
+  Nothing,
+  Value,
+  Failure,
+}
+
+/**
+ * One watcher's or listener's interest in a listenable of a source element, and a node of that
+ * element's list of subscribers, so that following and leaving cost no allocation but the node.
+ */
 abstract class Subscription<T> {
-  last: { readonly value: T } | undefined;
+  /** The value last handed on; meaningful only when `seen`. */
+  last!: T;
+  seen = false;
+  active = true;
+  previousSubscriber: Subscription<unknown> | undefined;
+  nextSubscriber: Subscription<unknown> | undefined;
 
   constructor(
-    readonly source: Listenable<T>,
+    public source: Listenable<T>,
     readonly element: AnyElement,
   ) {}
 
   /** Compares the source's new value with the last one seen and reacts when it differs. */
-  check(reader: Reader): void {
+  check(scope: Scope): void {
     let next: T;
     try {
-      next = this.source.readFrom(reader);
+      next = this.source.readFrom(scope.reader);
     } catch (error) {
-      this.unreadable(error);
+      this.unreadable(scope, error);
       return;
     }
-    const last = this.last;
-    if (last !== undefined && this.source.same(last.value, next)) return;
-    this.last = { value: next };
-    this.changed(last?.value, next);
+    const seen = this.seen;
+    if (seen && this.source.same(this.last, next)) return;
+    const previous = seen ? this.last : undefined;
+    this.seen = true;
+    this.last = next;
+    this.changed(scope, previous, next);
   }
 
-  abstract changed(previous: T | undefined, next: T): void;
+  abstract changed(scope: Scope, previous: T | undefined, next: T): void;
   /** The source failed, or the selection threw on its new value. */
-  abstract unreadable(error: unknown): void;
+  abstract unreadable(scope: Scope, error: unknown): void;
 }
 
 class Watch<T> extends Subscription<T> {
+  /** The watcher's build that last made this dependency. */
+  build = 0;
+
   constructor(
     source: Listenable<T>,
     element: AnyElement,
     readonly watcher: AnyElement,
-    private readonly scope: Scope,
   ) {
     super(source, element);
   }
 
-  changed(): void {
-    this.scope.markDirty(this.watcher);
+  /**
+   * A dependency of the watcher's previous build that its current build has not made again yet
+   * does not count: the build reads the source afresh if it still depends on it.
+   */
+  get stale(): boolean {
+    return this.watcher.building && this.build !== this.watcher.builds;
+  }
+
+  changed(scope: Scope): void {
+    if (!this.stale) scope.markDirty(this.watcher);
   }
 
   /** The watcher rebuilds and meets the failure in its own build, where it is recorded. */
-  unreadable(): void {
-    this.scope.markDirty(this.watcher);
+  unreadable(scope: Scope): void {
+    if (!this.stale) scope.markDirty(this.watcher);
   }
 }
 
@@ -75,43 +107,52 @@ class Listen<T> extends Subscription<T> {
     source: Listenable<T>,
     element: AnyElement,
     private readonly listener: Listener<T>,
-    private readonly effects: (() => void)[],
   ) {
     super(source, element);
   }
 
-  changed(previous: T | undefined, next: T): void {
-    this.effects.push(() => {
-      // Stopped meanwhile, for instance by a listener called before it for the same change.
-      if (this.element.subscribers.has(this)) this.listener(previous, next);
-    });
+  hear(previous: T | undefined, next: T): void {
+    this.listener(previous, next);
+  }
+
+  changed(scope: Scope, previous: T | undefined, next: T): void {
+    scope.callLater(this, previous, next);
   }
 
   /** A failed source has no value to hand over; the observers have heard of its failure. */
-  unreadable(error: unknown): void {
-    if (this.element.result?.ok !== false) reportLater(error);
+  unreadable(_scope: Scope, error: unknown): void {
+    if (this.element.held !== Held.Failure) reportLater(error);
   }
 }
 
-/** The live instance of an entry inside one container. */
-class Element<T, R extends Runtime<T>> implements ElementHost<T> {
-  /** `check`: a source may have changed; `dirty`: must rebuild before it is read. */
-  status: 'clean' | 'check' | 'dirty' = 'clean';
-  result: Result<T> | undefined;
+/** The live instance of an entry inside one container; it is also the reference its factory or holder uses. */
+class Element<T, R extends Runtime<T>> implements ElementHost<T>, Ref {
+  status = Status.Clean;
+  held = Held.Nothing;
+  /** The value, when `held` is a value. */
+  current!: T;
+  error: unknown;
   mounted = true;
   building = false;
+  /** Counts the builds, so that a dependency knows whether the current build made it. */
+  builds = 0;
   queued = false;
   disposeScheduled = false;
-  readonly subscribers = new Set<Subscription<unknown>>();
-  readonly sources = new Set<Watch<unknown>>();
-  readonly ref: Ref = this.#makeRef();
+  firstSubscriber: Subscription<unknown> | undefined;
+  lastSubscriber: Subscription<unknown> | undefined;
+  subscriberCount = 0;
+  /** The dependencies in the order the last build made them; a rebuild keeps those it makes again. */
+  readonly sources: Watch<unknown>[] = [];
+  /** How many of `sources` the current build has made so far. */
+  sourceCursor = 0;
+  readonly ref: Ref = this;
   #runtime: R | undefined;
-  #disposers: (() => void)[] = [];
-  readonly #listens = new Set<() => void>();
+  #disposers: (() => void)[] | undefined;
+  #listens: Set<() => void> | undefined;
 
   constructor(
     readonly entry: Entry<T, R>,
-    private readonly scope: Scope,
+    readonly scope: Scope,
   ) {}
 
   get runtime(): R {
@@ -124,16 +165,55 @@ class Element<T, R extends Runtime<T>> implements ElementHost<T> {
     this.#runtime = runtime;
   }
 
+  watch<S>(source: Listenable<S>): S {
+    const scope = this.#live();
+    if (!this.building) {
+      throw new Error(
+        `${String(this.entry)} may only watch while it builds, before any await; use read or listen`,
+      );
+    }
+    return scope.watch(this, source);
+  }
+
+  read<S>(source: Listenable<S>): S {
+    return this.#live().read(source);
+  }
+
+  /** A listen made through the ref ends with the next rebuild or the disposal. */
+  listen<S>(source: Listenable<S>, listener: Listener<S>): () => void {
+    const stop = this.#live().listen(source, listener);
+    const listens = (this.#listens ??= new Set());
+    const forget = (): void => {
+      listens.delete(forget);
+      stop();
+    };
+    listens.add(forget);
+    return forget;
+  }
+
+  onDispose(callback: () => void): void {
+    this.#live();
+    (this.#disposers ??= []).push(callback);
+  }
+
+  invalidate(entry: AnyEntry): void {
+    this.#live().invalidate(entry);
+  }
+
+  #live(): Scope {
+    if (!this.mounted) throw new Error(`${String(this.entry)} used its ref after it was disposed`);
+    return this.scope;
+  }
+
   /** Safe while the element is being made, when a failing factory may have left it without a runtime. */
   typeLabel(): string | undefined {
-    return this.#runtime?.typeLabel(this.result?.ok === true ? this.result : undefined);
+    return this.#runtime?.typeLabel(this.held === Held.Value ? { value: this.current } : undefined);
   }
 
   value(): T {
-    const result = this.result;
-    if (result === undefined) throw new Error(`${String(this.entry)} was read during its own first build`);
-    if (!result.ok) throw result.error;
-    return result.value;
+    if (this.held === Held.Value) return this.current;
+    if (this.held === Held.Failure) throw this.error;
+    throw new Error(`${String(this.entry)} was read during its own first build`);
   }
 
   publish(next: T): void {
@@ -143,59 +223,44 @@ class Element<T, R extends Runtime<T>> implements ElementHost<T> {
     this.scope.publish(this, next);
   }
 
-  addDisposer(callback: () => void): void {
-    this.#disposers.push(callback);
+  subscribe(subscription: Subscription<unknown>): void {
+    subscription.previousSubscriber = this.lastSubscriber;
+    if (this.lastSubscriber === undefined) this.firstSubscriber = subscription;
+    else this.lastSubscriber.nextSubscriber = subscription;
+    this.lastSubscriber = subscription;
+    this.subscriberCount++;
   }
 
-  /** Runs the clean-ups of the last build and drops everything it subscribed to. */
+  /** Returns whether the subscription was still there. */
+  unsubscribe(subscription: Subscription<unknown>): boolean {
+    if (!subscription.active) return false;
+    subscription.active = false;
+    const { previousSubscriber: previous, nextSubscriber: next } = subscription;
+    if (previous === undefined) this.firstSubscriber = next;
+    else previous.nextSubscriber = next;
+    if (next === undefined) this.lastSubscriber = previous;
+    else next.previousSubscriber = previous;
+    subscription.previousSubscriber = undefined;
+    subscription.nextSubscriber = undefined;
+    this.subscriberCount--;
+    return true;
+  }
+
+  /** Runs the clean-ups of the last build and stops the listens it made. */
   tearDown(): void {
     const disposers = this.#disposers;
-    this.#disposers = [];
-    for (const dispose of disposers) {
-      try {
-        dispose();
-      } catch (error) {
-        reportLater(error);
+    if (disposers !== undefined) {
+      this.#disposers = undefined;
+      for (const dispose of disposers) {
+        try {
+          dispose();
+        } catch (error) {
+          reportLater(error);
+        }
       }
     }
-    for (const stop of [...this.#listens]) stop();
-    for (const watch of this.sources) this.scope.unsubscribe(watch);
-    this.sources.clear();
-  }
-
-  #makeRef(): Ref {
-    const live = (): Scope => {
-      if (!this.mounted) throw new Error(`${String(this.entry)} used its ref after it was disposed`);
-      return this.scope;
-    };
-    return {
-      watch: <S>(source: Listenable<S>): S => {
-        const scope = live();
-        if (!this.building) {
-          throw new Error(
-            `${String(this.entry)} may only watch while it builds, before any await; use read or listen`,
-          );
-        }
-        return scope.watch(this, source);
-      },
-      read: <S>(source: Listenable<S>): S => live().read(source),
-      listen: <S>(source: Listenable<S>, listener: Listener<S>): (() => void) => {
-        const stop = live().listen(source, listener);
-        const forget = (): void => {
-          this.#listens.delete(forget);
-          stop();
-        };
-        this.#listens.add(forget);
-        return forget;
-      },
-      onDispose: (callback: () => void): void => {
-        live();
-        this.addDisposer(callback);
-      },
-      invalidate: (entry: AnyEntry): void => {
-        live().invalidate(entry);
-      },
-    };
+    const listens = this.#listens;
+    if (listens !== undefined && listens.size > 0) for (const stop of [...listens]) stop();
   }
 }
 
@@ -216,11 +281,24 @@ class Scope {
   readonly #elements = new Map<AnyEntry, AnyElement>();
   readonly #overrides: ReadonlyMap<AnyEntry, Override>;
   readonly #observers: readonly ProviderObserver[];
-  readonly #queue: AnyElement[] = [];
-  readonly #effects: (() => void)[] = [];
+  /**
+   * Elements to bring up to date, from `#queueHead` to `#queueTail`. The queues are cleared slot by
+   * slot as they are taken and reused from the start once empty, which costs less than resizing.
+   */
+  readonly #queue: (AnyElement | undefined)[] = [];
+  #queueHead = 0;
+  #queueTail = 0;
+  /** Calls to make once the elements are up to date: a listener with its two values, or an observer event. */
+  readonly #effects: (Subscription<unknown> | (() => void) | undefined)[] = [];
+  readonly #effectPrevious: unknown[] = [];
+  readonly #effectNext: unknown[] = [];
+  #effectHead = 0;
+  #effectTail = 0;
   #flushing = false;
   #disposed = false;
-  readonly #reader: Reader = {
+  /** Auto-dispose elements that nobody follows any more, to destroy in the next microtask. */
+  #unfollowed: AnyElement[] = [];
+  readonly reader: Reader = {
     value: <T>(entry: Entry<T>): T => this.#element(entry).value(),
     runtime: <T, R extends Runtime<T>>(entry: Entry<T, R>): R => this.#element(entry).runtime,
   };
@@ -231,28 +309,41 @@ class Scope {
   }
 
   read<T>(source: Listenable<T>): T {
-    return source.readFrom(this.#reader);
+    return source.readFrom(this.reader);
   }
 
+  /** Makes or keeps the watcher's next dependency on `source` and reads it. */
   watch<T>(watcher: AnyElement, source: Listenable<T>): T {
-    const element = this.#element(source.entry);
-    const watch = new Watch(source, element, watcher, this);
-    element.subscribers.add(watch);
-    watcher.sources.add(watch);
-    const value = source.readFrom(this.#reader);
-    watch.last = { value };
+    const element = this.#element(source.entry, true);
+    const sources = watcher.sources;
+    const index = watcher.sourceCursor++;
+    let watch = sources[index];
+    if (watch?.element === element) {
+      watch.source = source;
+    } else {
+      if (watch !== undefined) this.unsubscribe(watch);
+      watch = new Watch(source, element, watcher);
+      element.subscribe(watch);
+      sources[index] = watch;
+    }
+    watch.build = watcher.builds;
+    watch.seen = false;
+    const value = source.readFrom(this.reader);
+    watch.last = value;
+    watch.seen = true;
     return value;
   }
 
   listen<T>(source: Listenable<T>, listener: Listener<T>): () => void {
-    const element = this.#element(source.entry);
-    const listen = new Listen(source, element, listener, this.#effects);
+    const element = this.#element(source.entry, true);
+    const listen = new Listen(source, element, listener);
     try {
-      listen.last = { value: source.readFrom(this.#reader) };
+      listen.last = source.readFrom(this.reader);
+      listen.seen = true;
     } catch {
       // A failed source has no value yet: its first value will be heard with no previous one.
     }
-    element.subscribers.add(listen);
+    element.subscribe(listen);
     return () => {
       this.unsubscribe(listen);
     };
@@ -260,33 +351,58 @@ class Scope {
 
   unsubscribe(subscription: Subscription<unknown>): void {
     const element = subscription.element;
-    if (element.subscribers.delete(subscription)) this.#scheduleDisposal(element);
+    if (element.unsubscribe(subscription)) this.#scheduleDisposal(element);
   }
 
   invalidate(entry: AnyEntry): void {
     const element = this.#elements.get(entry);
     if (element === undefined) return;
-    if (element.subscribers.size === 0) {
+    if (element.subscriberCount === 0) {
       // Nobody follows it: recompute on its next use.
-      element.status = 'dirty';
+      element.status = Status.Dirty;
       return;
     }
     this.markDirty(element);
-    this.#flush();
+    if (this.#flushing) return;
+    this.#flushing = true;
+    try {
+      this.#drain();
+    } finally {
+      this.#flushing = false;
+    }
   }
 
   markDirty(element: AnyElement): void {
-    if (element.status === 'dirty') return;
-    const wasClean = element.status === 'clean';
-    element.status = 'dirty';
+    if (element.status === Status.Dirty) return;
+    const wasClean = element.status === Status.Clean;
+    element.status = Status.Dirty;
     this.#enqueue(element);
     if (wasClean) this.#markWatchersForCheck(element);
   }
 
   publish<T>(element: Element<T, Runtime<T>>, next: T): void {
-    this.#flush(() => {
+    if (this.#flushing) {
       this.#keep(element, next);
-    });
+      return;
+    }
+    this.#flushing = true;
+    try {
+      this.#keep(element, next);
+      this.#drain();
+    } finally {
+      this.#flushing = false;
+    }
+  }
+
+  callLater<T>(listen: Listen<T>, previous: T | undefined, next: T): void {
+    this.#addEffect(listen, previous, next);
+  }
+
+  #addEffect(effect: Subscription<unknown> | (() => void), previous: unknown, next: unknown): void {
+    const index = this.#effectTail++;
+    this.#effects[index] = effect;
+    this.#effectPrevious[index] = previous;
+    this.#effectNext[index] = next;
   }
 
   dispose(): void {
@@ -295,15 +411,16 @@ class Scope {
     for (const element of [...this.#elements.values()]) this.#destroyWithWatchers(element);
   }
 
-  #element<T, R extends Runtime<T>>(entry: Entry<T, R>): Element<T, R> {
+  /** `subscribing`: the caller follows the element at once, so a new one need not wait for disposal. */
+  #element<T, R extends Runtime<T>>(entry: Entry<T, R>, subscribing = false): Element<T, R> {
     // Elements are keyed by their entry, so they carry the entry's types.
     const element = this.#elements.get(entry) as Element<T, R> | undefined;
-    if (element === undefined) return this.#create(entry);
-    if (element.status !== 'clean') this.#update(element);
+    if (element === undefined) return this.#create(entry, subscribing);
+    if (element.status !== Status.Clean) this.#update(element);
     return element;
   }
 
-  #create<T, R extends Runtime<T>>(entry: Entry<T, R>): Element<T, R> {
+  #create<T, R extends Runtime<T>>(entry: Entry<T, R>, subscribing: boolean): Element<T, R> {
     if (this.#disposed) throw new Error(`${String(entry)} was used after its container was disposed`);
     const element = new Element(entry, this);
     this.#elements.set(entry, element);
@@ -318,26 +435,47 @@ class Scope {
       // Nothing half-built stays behind: the next use starts afresh.
       element.mounted = false;
       element.tearDown();
+      this.#dropSources(element, 0);
       this.#elements.delete(entry);
-      this.#observe(element, (observer) => observer.providerDidFail?.(entry, error, stackOf(error)));
+      if (this.#observers.length > 0) {
+        this.#observe(element, (observer) => observer.providerDidFail?.(entry, error, stackOf(error)));
+      }
       throw error;
     }
-    element.result = { ok: true, value };
+    element.held = Held.Value;
+    element.current = value;
     element.runtime.changed?.(value);
-    this.#observe(element, (observer) => observer.didAddProvider?.(entry, value));
-    this.#reportFailureIn(element, value);
-    this.#scheduleDisposal(element);
+    if (this.#observers.length > 0) {
+      this.#observe(element, (observer) => observer.didAddProvider?.(entry, value));
+      this.#reportFailureIn(element, value);
+    }
+    if (!subscribing) this.#scheduleDisposal(element);
     return element;
   }
 
   #build<T>(element: Element<T, Runtime<T>>): T {
-    element.status = 'clean';
+    element.status = Status.Clean;
     element.building = true;
+    element.builds++;
+    element.sourceCursor = 0;
     try {
       return element.runtime.build(element.ref);
     } finally {
       element.building = false;
+      // What the previous build depended on and this one did not is let go.
+      this.#dropSources(element, element.sourceCursor);
     }
+  }
+
+  /** Lets go of the element's dependencies from `from` on. */
+  #dropSources(element: AnyElement, from: number): void {
+    const sources = element.sources;
+    if (sources.length <= from) return;
+    for (let index = from; index < sources.length; index++) {
+      const watch = sources[index];
+      if (watch !== undefined) this.unsubscribe(watch);
+    }
+    sources.length = from;
   }
 
   #rebuild<T>(element: Element<T, Runtime<T>>): void {
@@ -346,104 +484,133 @@ class Scope {
     try {
       next = this.#build(element);
     } catch (error) {
-      element.result = { ok: false, error };
-      this.#observe(element, (observer) => observer.providerDidFail?.(element.entry, error, stackOf(error)));
-      for (const subscription of element.subscribers) subscription.unreadable(error);
+      element.held = Held.Failure;
+      element.error = error;
+      if (this.#observers.length > 0) {
+        this.#observe(element, (observer) =>
+          observer.providerDidFail?.(element.entry, error, stackOf(error)),
+        );
+      }
+      for (let s = element.firstSubscriber; s !== undefined; s = s.nextSubscriber) s.unreadable(this, error);
       return;
     }
     this.#keep(element, next);
   }
 
-  /** Stores `next` unless it equals the current value, and tells observers, watchers and listeners. */
+  /** Stores `next` unless it equals the current value, and tells watchers, listeners and observers. */
   #keep<T>(element: Element<T, Runtime<T>>, next: T): void {
-    const previous = element.result;
-    if (previous?.ok === true && element.runtime.equals(previous.value, next)) return;
-    element.result = { ok: true, value: next };
+    const hadValue = element.held === Held.Value;
+    const previous = hadValue ? element.current : undefined;
+    if (hadValue && element.runtime.equals(element.current, next)) return;
+    element.held = Held.Value;
+    element.current = next;
+    element.error = undefined;
     element.runtime.changed?.(next);
     // Watchers are marked first, so that an observer reading one of them pulls it up to date.
-    for (const subscription of element.subscribers) subscription.check(this.#reader);
-    const before = previous?.ok === true ? previous.value : undefined;
-    this.#observe(element, (observer) => observer.didUpdateProvider?.(element.entry, before, next));
-    this.#reportFailureIn(element, next);
+    for (let s = element.firstSubscriber; s !== undefined; s = s.nextSubscriber) s.check(this);
+    if (this.#observers.length > 0) {
+      this.#observe(element, (observer) => observer.didUpdateProvider?.(element.entry, previous, next));
+      this.#reportFailureIn(element, next);
+    }
   }
 
   /** Brings a `check` or `dirty` element up to date, its sources first. */
   #update(element: AnyElement): void {
-    if (element.status === 'check') this.#checkSources(element);
-    if (element.status === 'dirty') this.#rebuild(element);
+    if (element.status === Status.Check) this.#checkSources(element);
+    if (element.status === Status.Dirty) this.#rebuild(element);
   }
 
   /** Updates the sources of a `check` element until one of them turns out to have changed it. */
   #checkSources(element: AnyElement): void {
     for (const watch of element.sources) {
-      if (watch.element.status !== 'clean') this.#update(watch.element);
-      if (element.status !== 'check') return;
+      if (watch.element.status !== Status.Clean) this.#update(watch.element);
+      if (element.status !== Status.Check) return;
     }
-    element.status = 'clean';
+    element.status = Status.Clean;
   }
 
   #enqueue(element: AnyElement): void {
     if (element.queued) return;
     element.queued = true;
-    this.#queue.push(element);
+    this.#queue[this.#queueTail++] = element;
   }
 
   #markWatchersForCheck(element: AnyElement): void {
-    for (const subscription of element.subscribers) {
-      if (!(subscription instanceof Watch)) continue;
-      const watcher = subscription.watcher;
-      if (watcher.status !== 'clean') continue;
-      watcher.status = 'check';
+    for (let s = element.firstSubscriber; s !== undefined; s = s.nextSubscriber) {
+      if (!(s instanceof Watch) || s.stale) continue;
+      const watcher = s.watcher;
+      if (watcher.status !== Status.Clean) continue;
+      watcher.status = Status.Check;
       this.#enqueue(watcher);
       this.#markWatchersForCheck(watcher);
     }
   }
 
-  /** Rebuilds what a change made stale, then calls the listeners; a nested call leaves it to the outer one. */
-  #flush(start?: () => void): void {
-    if (this.#flushing) {
-      start?.();
-      return;
-    }
-    this.#flushing = true;
-    try {
-      start?.();
-      for (;;) {
-        const element = this.#queue.shift();
-        if (element !== undefined) {
-          element.queued = false;
-          if (element.mounted) this.#update(element);
-          continue;
-        }
-        const effect = this.#effects.shift();
-        if (effect === undefined) return;
-        try {
-          effect();
-        } catch (error) {
-          reportLater(error);
-        }
+  /**
+   * Rebuilds what a change made stale, then makes the calls it gave rise to; a call that changes
+   * something more is followed in the same pass. Runs with `#flushing` set.
+   */
+  #drain(): void {
+    const queue = this.#queue;
+    const effects = this.#effects;
+    const previous = this.#effectPrevious;
+    const next = this.#effectNext;
+    for (;;) {
+      if (this.#queueHead < this.#queueTail) {
+        const index = this.#queueHead++;
+        const element = queue[index];
+        queue[index] = undefined;
+        if (element === undefined) continue;
+        element.queued = false;
+        if (element.mounted) this.#update(element);
+        continue;
       }
-    } finally {
-      this.#flushing = false;
+      this.#queueHead = this.#queueTail = 0;
+      if (this.#effectHead === this.#effectTail) {
+        this.#effectHead = this.#effectTail = 0;
+        return;
+      }
+      const index = this.#effectHead++;
+      const effect = effects[index];
+      const before = previous[index];
+      const after = next[index];
+      effects[index] = previous[index] = next[index] = undefined;
+      try {
+        if (typeof effect === 'function') effect();
+        // Stopped meanwhile, for instance by a listener called before it for the same change.
+        else if (effect instanceof Listen && effect.active) effect.hear(before, after);
+      } catch (error) {
+        reportLater(error);
+      }
     }
   }
 
+  /**
+   * Deferred to a microtask, so that a watcher that leaves and comes back at once (a React
+   * remount) keeps it; one microtask serves all the elements left meanwhile.
+   */
   #scheduleDisposal(element: AnyElement): void {
-    if (!element.entry.options.autoDispose || element.disposeScheduled || element.subscribers.size > 0)
-      return;
+    if (!element.entry.options.autoDispose || element.disposeScheduled || element.subscriberCount > 0) return;
     element.disposeScheduled = true;
-    // Deferred, so that a watcher that leaves and comes back at once (a React remount) keeps it.
-    queueMicrotask(() => {
-      element.disposeScheduled = false;
-      if (element.mounted && element.subscribers.size === 0) this.#destroy(element);
-    });
+    if (this.#unfollowed.push(element) === 1) queueMicrotask(this.#disposeUnfollowed);
   }
+
+  readonly #disposeUnfollowed = (): void => {
+    const unfollowed = this.#unfollowed;
+    this.#unfollowed = [];
+    for (const element of unfollowed) {
+      element.disposeScheduled = false;
+      if (element.mounted && element.subscriberCount === 0) this.#destroy(element);
+    }
+  };
 
   /** Watchers go before what they watch, so that no clean-up meets a source already gone. */
   #destroyWithWatchers(element: AnyElement): void {
-    for (const subscription of [...element.subscribers]) {
-      if (subscription instanceof Watch) this.#destroyWithWatchers(subscription.watcher);
+    const watchers: AnyElement[] = [];
+    for (let s = element.firstSubscriber; s !== undefined; s = s.nextSubscriber) {
+      if (s instanceof Watch) watchers.push(s.watcher);
     }
+    for (const watcher of watchers) this.#destroyWithWatchers(watcher);
     this.#destroy(element);
   }
 
@@ -451,9 +618,12 @@ class Scope {
     if (!element.mounted) return;
     element.mounted = false;
     element.tearDown();
+    this.#dropSources(element, 0);
     element.runtime.dispose?.();
     if (this.#elements.get(element.entry) === element) this.#elements.delete(element.entry);
-    this.#observe(element, (observer) => observer.didDisposeProvider?.(element.entry));
+    if (this.#observers.length > 0) {
+      this.#observe(element, (observer) => observer.didDisposeProvider?.(element.entry));
+    }
   }
 
   #reportFailureIn<T>(element: Element<T, Runtime<T>>, value: T): void {
@@ -470,12 +640,15 @@ class Scope {
    * listeners, so that an observer reading the container meets no entry half-way through its build.
    */
   #observe(element: AnyElement, event: (observer: ProviderObserver) => void): void {
-    if (this.#observers.length === 0) return;
     element.entry.noteTypeLabel(element.typeLabel());
     if (this.#flushing) {
-      this.#effects.push(() => {
-        this.#tell(event);
-      });
+      this.#addEffect(
+        () => {
+          this.#tell(event);
+        },
+        undefined,
+        undefined,
+      );
     } else this.#tell(event);
   }
 

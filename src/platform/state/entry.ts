@@ -70,7 +70,7 @@ class Selection<S, T> extends Listenable<T> {
   }
 
   same(a: T, b: T): boolean {
-    return deepEqual(a, b);
+    return Object.is(a, b) || deepEqual(a, b);
   }
 }
 

@@ -62,7 +62,7 @@ class HolderRuntime<N extends Notifier<S>, S> implements Runtime<S> {
   }
 
   equals(a: S, b: S): boolean {
-    return deepEqual(a, b);
+    return Object.is(a, b) || deepEqual(a, b);
   }
 
   typeLabel(): string {
