@@ -15,7 +15,7 @@ export function initialOf(name: string): string {
 export interface AccountAvatarProps {
   /** The game name. */
   readonly name: string;
-  readonly imageUrl?: string;
+  readonly imageUrl?: string | undefined;
   /** The diameter, in pixels. */
   readonly size: number;
 }

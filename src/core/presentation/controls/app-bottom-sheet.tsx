@@ -20,7 +20,7 @@ export interface AppBottomSheetProps {
   /** Starts with a `SheetHeader`, which names the sheet for screen readers. */
   readonly children: ReactNode;
   /** The tallest the sheet may grow, as a CSS length. */
-  readonly maxHeight?: string;
+  readonly maxHeight?: string | undefined;
 }
 
 /** A modal bottom sheet on the surface, over the page dimmed by its background at 70 %. */

@@ -15,12 +15,12 @@ export interface AppButtonProps {
   /** Shown, or for the icon variant the accessible name only. */
   readonly label: string;
   /** None means disabled. */
-  readonly onPress?: () => void;
-  readonly loading?: boolean;
+  readonly onPress?: (() => void) | undefined;
+  readonly loading?: boolean | undefined;
   /** The text while loading; empty when absent. */
-  readonly loadingLabel?: string;
-  readonly tone?: AppButtonTone;
-  readonly icon?: SvgComponent;
+  readonly loadingLabel?: string | undefined;
+  readonly tone?: AppButtonTone | undefined;
+  readonly icon?: SvgComponent | undefined;
   readonly className?: string | undefined;
 }
 

@@ -5,12 +5,12 @@ import styles from './app-card.module.css';
 export interface AppCardProps {
   readonly children: ReactNode;
   /** Inside the border, in pixels. */
-  readonly padding?: number;
-  readonly radius?: number;
+  readonly padding?: number | undefined;
+  readonly radius?: number | undefined;
   /** With one the whole card is a button; without one it does not react. */
-  readonly onPress?: () => void;
+  readonly onPress?: (() => void) | undefined;
   /** The button's accessible name, when its content does not say enough. */
-  readonly label?: string;
+  readonly label?: string | undefined;
   readonly className?: string | undefined;
 }
 

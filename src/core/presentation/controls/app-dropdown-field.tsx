@@ -15,7 +15,7 @@ export interface AppDropdownFieldProps<T> {
   readonly onChange: (item: T) => void;
   readonly itemLabel: (item: T) => string;
   /** Takes the available width instead of its content's. */
-  readonly expanded?: boolean;
+  readonly expanded?: boolean | undefined;
   /** The accessible name: the text of the row the field stands in. */
   readonly name: string;
 }

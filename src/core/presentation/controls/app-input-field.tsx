@@ -7,23 +7,23 @@ import styles from './app-input-field.module.css';
 
 export interface AppInputFieldProps {
   /** Shown above the field; without one the hint names the field. */
-  readonly label?: string;
+  readonly label?: string | undefined;
   readonly value: string;
   readonly onValueChange: (text: string) => void;
-  readonly hint?: string;
+  readonly hint?: string | undefined;
   /** The on-screen keyboard to offer. */
-  readonly keyboard?: HTMLAttributes<HTMLElement>['inputMode'];
+  readonly keyboard?: HTMLAttributes<HTMLElement>['inputMode'] | undefined;
   /** More than one makes a multi-line field of that many lines. */
-  readonly maxLines?: number;
-  readonly enabled?: boolean;
+  readonly maxLines?: number | undefined;
+  readonly enabled?: boolean | undefined;
   /** Whether the field shows its validation: empty text is then an error. */
-  readonly validated?: boolean;
+  readonly validated?: boolean | undefined;
   /** A fixed text before the typed one, such as "#". */
-  readonly prefix?: string;
-  readonly maxLength?: number;
-  readonly autoComplete?: string;
-  readonly autoCapitalize?: string;
-  readonly enterKeyHint?: HTMLAttributes<HTMLElement>['enterKeyHint'];
+  readonly prefix?: string | undefined;
+  readonly maxLength?: number | undefined;
+  readonly autoComplete?: string | undefined;
+  readonly autoCapitalize?: string | undefined;
+  readonly enterKeyHint?: HTMLAttributes<HTMLElement>['enterKeyHint'] | undefined;
   readonly className?: string | undefined;
 }
 
@@ -47,10 +47,12 @@ export function AppInputField({
   const tr = useTr();
   const id = useId();
   const boxRef = useRef<HTMLDivElement>(null);
+  const inputRef = useRef<HTMLInputElement & HTMLTextAreaElement>(null);
   useBlurOnOutsideTap(boxRef);
   const invalid = validated && value === '';
   const common = {
     id,
+    ref: inputRef,
     className: styles.input,
     value,
     placeholder: hint,
@@ -75,7 +77,14 @@ export function AppInputField({
           {label}
         </label>
       )}
-      <div ref={boxRef} className={boxClasses.filter(Boolean).join(' ')}>
+      {/* The whole box is the field's target, as on a phone; the text itself stays the focusable part. */}
+      <div
+        ref={boxRef}
+        className={boxClasses.filter(Boolean).join(' ')}
+        onClick={() => {
+          inputRef.current?.focus();
+        }}
+      >
         {prefix !== undefined && (
           <span className={styles.prefix} aria-hidden="true">
             {prefix}

@@ -6,10 +6,10 @@ import styles from './app-loader.module.css';
 
 export interface AppLoaderProps {
   /** Primary when absent. */
-  readonly color?: ColorRole;
-  readonly size?: number;
+  readonly color?: ColorRole | undefined;
+  readonly size?: number | undefined;
   /** Inside a control that already says it is busy, the spinner itself is not announced. */
-  readonly decorative?: boolean;
+  readonly decorative?: boolean | undefined;
 }
 
 /** An indeterminate circular spinner with rounded ends, centred in its square. */

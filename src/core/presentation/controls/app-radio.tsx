@@ -5,8 +5,8 @@ import styles from './app-radio.module.css';
 export interface AppRadioProps {
   readonly value: string;
   /** The accessible name, unless `labelledBy` points at the row's visible text. */
-  readonly label?: string;
-  readonly labelledBy?: string;
+  readonly label?: string | undefined;
+  readonly labelledBy?: string | undefined;
 }
 
 /** A radio mark of an `AppRadioGroup`: accent when chosen, elementSecondary otherwise. */

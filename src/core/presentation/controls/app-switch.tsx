@@ -7,9 +7,9 @@ export interface AppSwitchProps {
   readonly checked: boolean;
   readonly onCheckedChange: (checked: boolean) => void;
   /** The accessible name, unless `labelledBy` points at the visible label. */
-  readonly label?: string;
-  readonly labelledBy?: string;
-  readonly disabled?: boolean;
+  readonly label?: string | undefined;
+  readonly labelledBy?: string | undefined;
+  readonly disabled?: boolean | undefined;
 }
 
 /** An on/off switch: a button with the switch role, toggled by tap, Space or Enter. */

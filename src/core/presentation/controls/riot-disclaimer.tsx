@@ -4,7 +4,7 @@ import styles from './riot-disclaimer.module.css';
 
 export interface RiotDisclaimerProps {
   readonly align: 'start' | 'center' | 'end';
-  readonly withTrademark?: boolean;
+  readonly withTrademark?: boolean | undefined;
 }
 
 /** The legal note about Riot Games, optionally followed by the trademark notice. */

@@ -9,7 +9,7 @@ import styles from './sheet-header.module.css';
 
 export interface SheetHeaderProps {
   readonly title: string;
-  readonly subtitle?: string;
+  readonly subtitle?: string | undefined;
 }
 
 /** The title row of an `AppBottomSheet`, with the button that closes it, and an optional subtitle. */

@@ -11,9 +11,9 @@ export interface SvgIconProps {
   /** The side of the square, in pixels. */
   readonly size: number;
   /** The surrounding text colour when absent. */
-  readonly color?: ColorRole;
+  readonly color?: ColorRole | undefined;
   /** Without one the icon is decoration and hidden from screen readers. */
-  readonly label?: string;
+  readonly label?: string | undefined;
   readonly className?: string | undefined;
 }
 
