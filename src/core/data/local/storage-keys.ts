@@ -10,6 +10,8 @@ export const storageKeys = {
   speechVoices: 'text',
   /** Read and written by the localization facility itself, through the same store. */
   locale: 'text',
+  /** The match of the current game, kept so that it survives the app being closed. */
+  runningMatch: 'text',
 } as const;
 
 export type StorageKey = keyof typeof storageKeys;

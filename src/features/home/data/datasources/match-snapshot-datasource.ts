@@ -1,0 +1,42 @@
+import { z } from 'zod/mini';
+
+import type { StorageController } from '@/core/data/local/local-storage';
+import { storageProvider } from '@/core/data/local/local-storage';
+import type { MatchSnapshot } from '@/features/home/domain/models/match-snapshot';
+import type { MatchSnapshotRepository } from '@/features/home/domain/repositories/match-snapshot-repository';
+import { provider } from '@/platform/state';
+
+const snapshotSchema = z.object({
+  gameId: z.int(),
+  clockStart: z.int(),
+  clockOffset: z.int(),
+  enemies: z.array(z.object({ id: z.string(), hasBoots: z.boolean(), hasCosmicInsight: z.boolean() })),
+  timers: z.array(z.object({ key: z.string(), endsAt: z.int(), duration: z.int() })),
+});
+
+/** The running match under "runningMatch", as one JSON text. */
+export class MatchSnapshotDatasource implements MatchSnapshotRepository {
+  constructor(private readonly storage: StorageController) {}
+
+  read(): MatchSnapshot | undefined {
+    const text = this.storage.getPrefs('runningMatch');
+    if (text === undefined) return undefined;
+    let json: unknown;
+    try {
+      json = JSON.parse(text);
+    } catch {
+      return undefined;
+    }
+    // A match written by another version, or damaged, is dropped: the player only loses its timers.
+    const decoded = snapshotSchema.safeParse(json);
+    return decoded.success ? decoded.data : undefined;
+  }
+
+  save(snapshot: MatchSnapshot): void {
+    this.storage.setPrefs('runningMatch', JSON.stringify(snapshot));
+  }
+}
+
+export const matchSnapshotRepositoryProvider = provider(
+  (ref): MatchSnapshotRepository => new MatchSnapshotDatasource(ref.read(storageProvider.notifier)),
+);

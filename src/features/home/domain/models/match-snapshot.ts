@@ -1,0 +1,30 @@
+/** An enemy as the player left it: its place is its index in the list. */
+export interface EnemyMarks {
+  readonly id: string;
+  readonly hasBoots: boolean;
+  readonly hasCosmicInsight: boolean;
+}
+
+/** A cooldown that goes on while the app is closed. */
+export interface StoredTimer {
+  /** The timer key. */
+  readonly key: string;
+  /** Epoch milliseconds at which the cooldown ends. */
+  readonly endsAt: number;
+  readonly duration: number;
+}
+
+/**
+ * A running match as kept on the device, so that it outlives the app being closed. Times are wall
+ * times rather than match-clock seconds, since the clock starts again at 0 in the next run.
+ */
+export interface MatchSnapshot {
+  readonly gameId: number;
+  /** Epoch milliseconds at which the match clock read 0. */
+  readonly clockStart: number;
+  /** The game time at that instant, with the player's correction. */
+  readonly clockOffset: number;
+  /** In the order shown. */
+  readonly enemies: readonly EnemyMarks[];
+  readonly timers: readonly StoredTimer[];
+}

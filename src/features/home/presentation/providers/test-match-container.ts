@@ -1,0 +1,124 @@
+import { vi } from 'vitest';
+
+import { StorageController, storageProvider } from '@/core/data/local/local-storage';
+import type { LiveGame, LiveParticipant } from '@/features/home/domain/models/live-game';
+import type { Champion } from '@/features/patch/domain/models/champion';
+import type { SummonerSpell } from '@/features/patch/domain/models/summoner-spell';
+import {
+  aatrox,
+  barrier,
+  flash,
+  gwen,
+  ignite,
+  rakan,
+  ryze,
+  smite,
+  teleport,
+  testPatch,
+  zeri,
+} from '@/features/patch/domain/models/test-patch';
+import { patchProvider } from '@/features/patch/presentation/providers/patch-provider';
+import { memoryPreferencesStore } from '@/platform/preferences/memory-preferences-store';
+import type { PreferencesStore } from '@/platform/preferences/preferences-store';
+import { ProviderContainer } from '@/platform/state';
+import type { Override } from '@/platform/state';
+
+import { HomeController, HomeState, homeProvider } from './home-provider';
+import { matchClockProvider, matchProvider } from './match-provider';
+
+// A running match for tests, with only the outside replaced: the lookup, the device's store and
+// the match clock. Tests fake `setInterval` and `Date`, so the system clock is theirs too.
+
+/** When the test game began: ten minutes before `testNow`. */
+export const testGameStart = Date.UTC(2026, 11, 20, 6, 0, 0);
+export const testNow = testGameStart + 600_000;
+
+function player(puuid: string, champion: Champion, first: SummonerSpell, second: SummonerSpell) {
+  return {
+    puuid,
+    teamId: 200,
+    championId: champion.key,
+    spell1Id: first.key,
+    spell2Id: second.key,
+    perkIds: [8010],
+  } satisfies LiveParticipant;
+}
+
+export const testGame: LiveGame = {
+  gameId: 7_942_801_892,
+  gameStartTime: testGameStart,
+  gameLength: 0,
+  participants: [
+    player('puuid-aatrox', aatrox, flash, teleport),
+    player('puuid-gwen', gwen, ignite, flash),
+    player('puuid-ryze', ryze, flash, teleport),
+    player('puuid-zeri', zeri, barrier, flash),
+    player('puuid-rakan', rakan, flash, smite),
+  ],
+};
+
+/** The home screen as a test sets it, a game shown or none, with no account and no lookup. */
+class ShownHome extends HomeController {
+  override build(): HomeState {
+    return HomeState.idle;
+  }
+
+  show(game: LiveGame | undefined): void {
+    this.state =
+      game === undefined ? { view: 'noGame', refreshing: false } : { view: 'match', game, refreshing: false };
+  }
+}
+
+/** The match clock's source: epoch milliseconds that only the test moves. */
+export class TestClock {
+  constructor(public reading: number) {}
+}
+
+export interface MatchContainerOptions {
+  /** False leaves the game data missing. */
+  readonly patch?: boolean;
+  /** One store shared by two containers stands for the app being closed and opened again. */
+  readonly store?: PreferencesStore;
+  readonly overrides?: readonly Override[];
+}
+
+export function testMatchContainer({
+  patch = true,
+  store = memoryPreferencesStore(),
+  overrides = [],
+}: MatchContainerOptions = {}) {
+  const clock = new TestClock(Date.now());
+  const start = clock.reading;
+  const home = new ShownHome();
+  const container = new ProviderContainer({
+    overrides: [
+      homeProvider.overrideWith(() => home),
+      storageProvider.overrideWith(() => new StorageController(store)),
+      matchClockProvider.overrideWith(() => () => clock.reading),
+      ...overrides,
+    ],
+  });
+  if (patch) container.read(patchProvider.notifier).state = { patch: testPatch, status: 'upToDate' };
+  return {
+    container,
+    clock,
+    store,
+    /** A lookup found `game`. */
+    show: (game: LiveGame = testGame) => {
+      // The entry makes the holder its own on first use.
+      container.read(homeProvider.notifier);
+      home.show(game);
+    },
+    /** A lookup found no game. */
+    hide: () => {
+      home.show(undefined);
+    },
+    /** Sets the match clock `ms` after its start and lets the next tick run. */
+    tickAt: (ms: number) => {
+      clock.reading = start + ms;
+      vi.advanceTimersToNextTimer();
+    },
+    match: () => container.read(matchProvider),
+    controller: () => container.read(matchProvider.notifier),
+  };
+}
