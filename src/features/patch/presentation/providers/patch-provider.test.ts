@@ -1,16 +1,20 @@
 import { err, ok } from 'neverthrow';
 import type { Result } from 'neverthrow';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 
 import type { Failure } from '@/core/app/error/failure';
 import { NetworkFailure } from '@/core/app/error/failure';
 import { Alerts } from '@/core/app/utils/alerts';
+import { ApiClient, apiClientProvider } from '@/core/data/remote/api-client';
 import { patchRepositoryProvider } from '@/features/patch/data/datasources/patch-datasource';
+import { DataDragon, dataDragonProvider } from '@/features/patch/domain/models/data-dragon';
 import type { Patch } from '@/features/patch/domain/models/patch';
 import { testDataDragon, testPatch } from '@/features/patch/domain/models/test-patch';
 import type { PatchRepository } from '@/features/patch/domain/repositories/patch-repository';
 import { ProviderContainer } from '@/platform/state';
 
+import type { RiotSandbox } from '../../../../../backend/riot-sandbox/server.ts';
+import { startRiotSandbox } from '../../../../../backend/riot-sandbox/server.ts';
 import { patchProvider, profileIconUrl } from './patch-provider';
 import type { PatchState } from './patch-provider';
 
@@ -104,6 +108,40 @@ describe('PatchController', () => {
     const sync = syncing();
     await expect(synced(sync, err(offline))).resolves.toBe(false);
     expect(sync.states).toStrictEqual([{ status: 'updating' }, { status: 'failed' }]);
+  });
+});
+
+describe('PatchController against the Riot sandbox', () => {
+  let sandbox: RiotSandbox;
+  beforeAll(async () => {
+    sandbox = await startRiotSandbox({ port: 0 });
+  });
+  afterAll(() => sandbox.close());
+
+  it('syncs the real game data from the Data Dragon address it is given, and keeps it when a sync fails', async () => {
+    const container = new ProviderContainer({
+      overrides: [
+        dataDragonProvider.overrideWith(() => new DataDragon(sandbox.url)),
+        apiClientProvider.overrideWith(() => new ApiClient(sandbox.url, { timeoutMs: 5000 })),
+      ],
+    });
+    const controller = container.read(patchProvider.notifier);
+
+    await expect(controller.sync()).resolves.toBe(true);
+    const first = container.read(patchProvider);
+    expect(first.status).toBe('upToDate');
+    expect(first.patch?.version).toBe('13.24.1');
+    expect(first.patch?.spells.get(4)?.imageUrl).toBe(
+      `${sandbox.url}/cdn/13.24.1/img/spell/SummonerFlash.png`,
+    );
+
+    sandbox.control.announceVersion('14.1.1');
+    sandbox.control.failFile({ path: '/cdn/14.1.1/data/en_US/champion.json', status: 503, times: 1 });
+    await expect(controller.sync()).resolves.toBe(false);
+    expect(container.read(patchProvider)).toStrictEqual({ patch: first.patch, status: 'failed' });
+
+    await expect(controller.sync()).resolves.toBe(true);
+    expect(container.read(patchProvider).patch?.version).toBe('14.1.1');
   });
 });
 
