@@ -70,22 +70,29 @@ describe('AppDropdownField', () => {
     expect(field.textContent).toBe('');
   });
 
-  it('opens from the keyboard and shows the chosen item at once, by value', () => {
+  it('opens from the keyboard, shows the chosen item at once and follows a new value', () => {
     const onChange = vi.fn();
-    render(
+    const field = (value: (typeof voices)[number]) => (
       <AppDropdownField
         name="Voice"
         items={voices}
-        value={{ name: 'Yuna', tag: 'ko-KR' }}
+        value={value}
         onChange={onChange}
         itemLabel={(voice) => `${voice.name} (${voice.tag})`}
-      />,
+      />
     );
-    const field = screen.getByRole('combobox', { name: 'Voice' });
-    expect(field.textContent).toBe('Yuna (ko-KR)');
-    fireEvent.keyDown(field, { key: 'Enter' });
+    const { rerender } = render(field({ name: 'Yuna', tag: 'ko-KR' }));
+    const trigger = screen.getByRole('combobox', { name: 'Voice' });
+    expect(trigger.textContent).toBe('Yuna (ko-KR)');
+    fireEvent.keyDown(trigger, { key: 'Enter' });
     fireEvent.click(screen.getByRole('option', { name: 'Minsu (ko-KR)' }));
     expect(onChange).toHaveBeenCalledWith(voices[1]);
-    expect(field.textContent).toBe('Minsu (ko-KR)');
+    expect(trigger.textContent).toBe('Minsu (ko-KR)');
+
+    rerender(field({ name: 'Yuna', tag: 'ko-KR' }));
+    expect(trigger.textContent).toBe('Minsu (ko-KR)');
+    rerender(field({ name: 'Minsu', tag: 'ko-KR' }));
+    rerender(field({ name: 'Yuna', tag: 'ko-KR' }));
+    expect(trigger.textContent).toBe('Yuna (ko-KR)');
   });
 });
