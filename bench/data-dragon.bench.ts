@@ -26,7 +26,7 @@ function decodeAndBuild(): Patch {
   };
 }
 
-let row: { 'JSON.parse ms': string; 'parse + build ms': string; ratio: string; target: string } | undefined;
+let row: Record<string, string> | undefined;
 
 describe('Data Dragon parsing beside JSON.parse', () => {
   test('the four real 13.24.1 files', async ({ bench }) => {
@@ -46,6 +46,7 @@ describe('Data Dragon parsing beside JSON.parse', () => {
       'parse + build ms': build.toFixed(3),
       ratio: `${(build / decode).toFixed(2)}×`,
       target: `≤ ${target}×`,
+      'within target': build / decode <= target ? 'yes' : 'no',
     };
   });
 

@@ -81,7 +81,7 @@ const runeFile = z.array(
 );
 const runeSchema = z.object({ name: text, icon: text, shortDesc: text });
 
-/** The value of `name`'s summoner spell haste in `text`; its figure is a whole number of haste. */
+/** The summoner spell haste that `description` gives the item or rune `name`: a whole number, held exactly. */
 function parseHaste(description: string, name: string): number {
   const figure = hastePattern.exec(description)?.[1];
   const haste = Number(figure);
