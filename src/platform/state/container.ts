@@ -278,7 +278,13 @@ export interface ProviderContainerOptions {
  * from stale sources and each element rebuilds at most once per change.
  */
 class Scope {
-  readonly #elements = new Map<AnyEntry, AnyElement>();
+  /**
+   * The live element of each entry used so far; a destroyed one leaves its key behind, since
+   * entries are few and global while deleting and adding keys again makes the map grow anew.
+   */
+  readonly #elements = new Map<AnyEntry, AnyElement | undefined>();
+  /** The element last looked up: a change reads the same element for each of its subscribers. */
+  #lastFound: AnyElement | undefined;
   readonly #overrides: ReadonlyMap<AnyEntry, Override>;
   readonly #observers: readonly ProviderObserver[];
   /**
@@ -408,14 +414,17 @@ class Scope {
   dispose(): void {
     if (this.#disposed) return;
     this.#disposed = true;
-    for (const element of [...this.#elements.values()]) this.#destroyWithWatchers(element);
+    for (const element of [...this.#elements.values()])
+      if (element !== undefined) this.#destroyWithWatchers(element);
   }
 
   /** `subscribing`: the caller follows the element at once, so a new one need not wait for disposal. */
   #element<T, R extends Runtime<T>>(entry: Entry<T, R>, subscribing = false): Element<T, R> {
     // Elements are keyed by their entry, so they carry the entry's types.
-    const element = this.#elements.get(entry) as Element<T, R> | undefined;
+    const last = this.#lastFound;
+    const element = (last?.entry === entry ? last : this.#elements.get(entry)) as Element<T, R> | undefined;
     if (element === undefined) return this.#create(entry, subscribing);
+    this.#lastFound = element;
     if (element.status !== Status.Clean) this.#update(element);
     return element;
   }
@@ -436,7 +445,7 @@ class Scope {
       element.mounted = false;
       element.tearDown();
       this.#dropSources(element, 0);
-      this.#elements.delete(entry);
+      this.#forget(element);
       if (this.#observers.length > 0) {
         this.#observe(element, (observer) => observer.providerDidFail?.(entry, error, stackOf(error)));
       }
@@ -470,12 +479,12 @@ class Scope {
   /** Lets go of the element's dependencies from `from` on. */
   #dropSources(element: AnyElement, from: number): void {
     const sources = element.sources;
-    if (sources.length <= from) return;
     for (let index = from; index < sources.length; index++) {
       const watch = sources[index];
       if (watch !== undefined) this.unsubscribe(watch);
     }
-    sources.length = from;
+    // Popped one by one, which is cheaper than setting the length.
+    while (sources.length > from) sources.pop();
   }
 
   #rebuild<T>(element: Element<T, Runtime<T>>): void {
@@ -620,10 +629,15 @@ class Scope {
     element.tearDown();
     this.#dropSources(element, 0);
     element.runtime.dispose?.();
-    if (this.#elements.get(element.entry) === element) this.#elements.delete(element.entry);
+    this.#forget(element);
     if (this.#observers.length > 0) {
       this.#observe(element, (observer) => observer.didDisposeProvider?.(element.entry));
     }
+  }
+
+  #forget(element: AnyElement): void {
+    if (this.#elements.get(element.entry) === element) this.#elements.set(element.entry, undefined);
+    if (this.#lastFound === element) this.#lastFound = undefined;
   }
 
   #reportFailureIn<T>(element: Element<T, Runtime<T>>, value: T): void {
