@@ -2,7 +2,7 @@ import { fileURLToPath } from 'node:url';
 
 import react from '@vitejs/plugin-react';
 import svgr from 'vite-plugin-svgr';
-import { defineConfig } from 'vitest/config';
+import { configDefaults, defineConfig } from 'vitest/config';
 
 import packageJson from './package.json' with { type: 'json' };
 
@@ -28,6 +28,20 @@ export default defineConfig({
           name: 'node',
           environment: 'node',
           include: ['src/**/*.test.ts', 'backend/**/*.test.ts'],
+          exclude: [...configDefaults.exclude, '**/*.emulator.test.ts'],
+        },
+      },
+      {
+        // Against the Firebase emulators running our functions and rules, started once per run.
+        extends: true,
+        test: {
+          name: 'emulator',
+          environment: 'node',
+          include: ['src/**/*.emulator.test.ts', 'backend/**/*.emulator.test.ts'],
+          globalSetup: ['backend/testing/emulator-global-setup.ts'],
+          fileParallelism: false,
+          testTimeout: 30_000,
+          benchmark: { include: [] },
         },
       },
       {

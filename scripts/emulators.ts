@@ -1,0 +1,177 @@
+import { spawn, spawnSync } from 'node:child_process';
+import { existsSync, writeFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { createServer } from 'node:net';
+import { delimiter, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import { findJava, MissingToolError } from './find-java.ts';
+import { firestoreWrapperJar, gcloudFirestoreJar } from './firestore-emulator-jar.ts';
+
+export { MissingToolError };
+
+export const root = fileURLToPath(new URL('..', import.meta.url));
+export const demoProjectId = 'demo-quorvane';
+const functionsFolder = join(root, 'backend', 'functions');
+const secretFile = join(functionsFolder, '.secret.local');
+const readyTimeoutMs = 120_000;
+const stopTimeoutMs = 15_000;
+
+/** The ports firebase.json gives the emulators, and the Riot stand-in's, which the demo project's parameters name. */
+export const backendPorts = {
+  functions: 5001,
+  firestore: 8080,
+  hub: 4400,
+  logging: 4500,
+  riotSandbox: 5055,
+} as const;
+
+/** The demo key the stand-in accepts; a real key may be put in the file instead, and is then left alone. */
+export function ensureSecretFile(): void {
+  if (!existsSync(secretFile)) writeFileSync(secretFile, 'RIOT_API_KEY=demo-riot-key\n');
+}
+
+export function buildFunctions(): void {
+  const build = spawnSync('npm', ['run', 'build', '--workspace', 'backend/functions'], {
+    cwd: root,
+    stdio: 'inherit',
+  });
+  if (build.status !== 0) throw new Error('Building backend/functions failed (see above).');
+}
+
+async function portIsFree(port: number): Promise<boolean> {
+  const server = createServer();
+  return new Promise((resolve) => {
+    server.once('error', () => {
+      resolve(false);
+    });
+    server.listen(port, '127.0.0.1', () => {
+      server.close(() => {
+        resolve(true);
+      });
+    });
+  });
+}
+
+export async function requireFreePorts(ports: Readonly<Record<string, number>>): Promise<void> {
+  for (const [name, port] of Object.entries(ports)) {
+    if (!(await portIsFree(port))) {
+      throw new MissingToolError(
+        `Port ${port} (${name}) is in use on 127.0.0.1: is the backend already running (npm start, npm run backend)? Stop it first.`,
+      );
+    }
+  }
+}
+
+/** What firebase-tools needs to run the emulators offline: a Java it accepts and the SDK's Firestore emulator. */
+export function emulatorEnvironment(log: (line: string) => void): NodeJS.ProcessEnv {
+  const java = findJava();
+  const sdk = gcloudFirestoreJar();
+  const env: NodeJS.ProcessEnv = {
+    ...process.env,
+    JAVA_HOME: java.home,
+    PATH: `${join(java.home, 'bin')}${delimiter}${process.env.PATH ?? ''}`,
+    NO_UPDATE_NOTIFIER: '1',
+  };
+  if (sdk.jar === undefined) {
+    log(
+      `No local Firestore emulator: ${sdk.note ?? ''}. firebase-tools will download its own, which needs the internet.`,
+    );
+  } else {
+    env.FIRESTORE_EMULATOR_BINARY_PATH = firestoreWrapperJar(sdk.jar);
+  }
+  log(`Java ${java.major} from ${java.home}`);
+  return env;
+}
+
+export interface RunningEmulators {
+  stop(): Promise<void>;
+}
+
+/**
+ * Starts the Functions and Firestore emulators of the demo project on firebase.json's ports, after
+ * building the functions, and resolves once both are ready. Their output goes to `log`.
+ */
+export async function startEmulators(log: (line: string) => void): Promise<RunningEmulators> {
+  ensureSecretFile();
+  const env = emulatorEnvironment(log);
+  await requireFreePorts({
+    functions: backendPorts.functions,
+    firestore: backendPorts.firestore,
+    hub: backendPorts.hub,
+    logging: backendPorts.logging,
+  });
+  buildFunctions();
+  const firebase = createRequire(import.meta.url).resolve('firebase-tools/lib/bin/firebase.js');
+  const child = spawn(
+    process.execPath,
+    [firebase, 'emulators:start', '--only', 'functions,firestore', '--project', demoProjectId],
+    { cwd: root, env, detached: true, stdio: ['ignore', 'pipe', 'pipe'] },
+  );
+  const exited = new Promise<number | null>((resolve) => {
+    child.once('exit', (code) => {
+      resolve(code);
+    });
+  });
+  const output: string[] = [];
+  const ready = new Promise<void>((resolve, reject) => {
+    const onLine = (chunk: Buffer) => {
+      for (const line of chunk.toString('utf8').split('\n')) {
+        if (line.trim() === '') continue;
+        output.push(line);
+        log(line);
+        if (line.includes('All emulators ready')) resolve();
+      }
+    };
+    child.stdout.on('data', onLine);
+    child.stderr.on('data', onLine);
+    void exited.then((code) => {
+      reject(
+        new Error(
+          `The Firebase emulators stopped before they were ready (exit ${String(code)}):\n${output.slice(-30).join('\n')}`,
+        ),
+      );
+    });
+  });
+
+  // The emulators run in a process group of their own, so that they stop as one, and with us
+  // even when this process ends without stopping them.
+  const signal = (name: NodeJS.Signals) => {
+    if (child.pid === undefined || child.exitCode !== null || child.signalCode !== null) return;
+    try {
+      process.kill(-child.pid, name);
+    } catch {
+      // The group has already gone.
+    }
+  };
+  const killOnExit = () => {
+    signal('SIGKILL');
+  };
+  process.once('exit', killOnExit);
+
+  const stop = async (): Promise<void> => {
+    signal('SIGINT');
+    const timer = setTimeout(() => {
+      signal('SIGKILL');
+    }, stopTimeoutMs);
+    await exited;
+    clearTimeout(timer);
+    process.off('exit', killOnExit);
+  };
+
+  let timer: NodeJS.Timeout | undefined;
+  const timeout = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => {
+      reject(new Error(`The Firebase emulators were not ready within ${readyTimeoutMs / 1000} s.`));
+    }, readyTimeoutMs);
+  });
+  try {
+    await Promise.race([ready, timeout]);
+  } catch (error) {
+    await stop();
+    throw error;
+  } finally {
+    clearTimeout(timer);
+  }
+  return { stop };
+}

@@ -1,0 +1,43 @@
+import { spawn } from 'node:child_process';
+import { createRequire } from 'node:module';
+import { dirname, join } from 'node:path';
+
+import { startBackendStack } from './backend-stack.ts';
+import { MissingToolError, root } from './emulators.ts';
+
+// `npm start [-- vite flags]`: the whole development stack with one command: the Riot stand-in,
+// the Firebase emulators with our functions and rules, then the app's dev server. Ctrl-C, or the
+// dev server ending, stops all of it.
+
+const started = Date.now();
+let stack: Awaited<ReturnType<typeof startBackendStack>>;
+try {
+  stack = await startBackendStack();
+} catch (error) {
+  console.error(error instanceof MissingToolError ? error.message : error);
+  process.exit(1);
+}
+console.log(`Backend ready in ${((Date.now() - started) / 1000).toFixed(1)} s; starting the app.`);
+
+const vite = join(dirname(createRequire(import.meta.url).resolve('vite/package.json')), 'bin', 'vite.js');
+const app = spawn(process.execPath, [vite, ...process.argv.slice(2)], { cwd: root, stdio: 'inherit' });
+
+let stopping: Promise<void> | undefined;
+/** Stops the app and the backend once, whichever asks first; every caller waits for the same stop. */
+async function stopAll(code: number): Promise<void> {
+  stopping ??= (async () => {
+    if (app.exitCode === null && app.signalCode === null) app.kill('SIGTERM');
+    await stack.stop();
+    process.exit(code);
+  })();
+  await stopping;
+}
+
+app.once('exit', (code) => {
+  void stopAll(code ?? 0);
+});
+for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+  process.once(signal, () => {
+    void stopAll(0);
+  });
+}

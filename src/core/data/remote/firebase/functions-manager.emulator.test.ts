@@ -1,0 +1,118 @@
+import { deleteApp, initializeApp } from 'firebase/app';
+import { getFunctions } from 'firebase/functions';
+import { afterAll, beforeEach, describe, expect, it } from 'vitest';
+import { z } from 'zod/mini';
+
+import { AppFailure, NetworkFailure } from '@/core/app/error/failure';
+
+import { demoAccount } from '../../../../../backend/riot-sandbox/demo-scenario.ts';
+import { riotSandboxClient } from '../../../../../backend/testing/riot-sandbox-client.ts';
+import { connectEmulators, functionsRegion } from './firebase-app';
+import { FunctionsManager } from './functions-manager';
+import type { JsonMap } from './functions-manager';
+
+// The real functions on the Functions emulator, with the Riot stand-in behind them.
+
+const sandbox = riotSandboxClient();
+const app = initializeApp(
+  { apiKey: 'demo-api-key', projectId: 'demo-quorvane' },
+  'functions-manager-emulator-test',
+);
+connectEmulators(app, { functionsEmulatorUrl: 'http://127.0.0.1:5001' });
+const functions = getFunctions(app, functionsRegion);
+const manager = new FunctionsManager(functions);
+
+const demoRequest = { gameName: 'Demo', tag: 'EUW', region: 'europe', platform: 'euw1' };
+const asIs = (result: JsonMap) => result;
+const liveGame = z.object({
+  game: z.nullable(z.object({ participants: z.array(z.object({ puuid: z.optional(z.string()) })) })),
+});
+
+beforeEach(async () => {
+  await sandbox.reset();
+});
+
+afterAll(async () => {
+  await sandbox.reset();
+  await deleteApp(app);
+});
+
+async function failureOf(name: string, data: JsonMap, client = manager) {
+  const result = await client.call(name, data, asIs);
+  if (result.isOk()) throw new Error(`Expected a failure, got ${JSON.stringify(result.value)}`);
+  return result.error;
+}
+
+describe('FunctionsManager against the emulated backend', () => {
+  it('resolves the demo Riot ID through getPuuid', async () => {
+    const result = await manager.call('getPuuid', demoRequest, (map) => ({
+      puuid: map.puuid,
+      icon: map.profileIconId,
+    }));
+    expect(result._unsafeUnwrap()).toEqual({ puuid: demoAccount.puuid, icon: 29 });
+  });
+
+  it("finds the demo player's live game, and no game once it is over", async () => {
+    const request = { puuid: demoAccount.puuid, platform: 'euw1' };
+    const players = await manager.call(
+      'getActiveGame',
+      request,
+      (map) => liveGame.parse(map).game?.participants,
+    );
+    expect(players._unsafeUnwrap()?.map((player) => player.puuid)).toContain(demoAccount.puuid);
+    await sandbox.setDemo({ game: 'none' });
+    expect((await manager.call('getActiveGame', request, asIs))._unsafeUnwrap()).toEqual({ game: null });
+  });
+
+  it('reports an unknown Riot ID as not found with status 404', async () => {
+    expect(await failureOf('getPuuid', { ...demoRequest, gameName: 'Nobody' })).toEqual(
+      new NetworkFailure({ title: 'not-found', message: 'Riot ID not found', status: 404 }),
+    );
+  });
+
+  it.each([401, 403])("reports Riot's %i as permission denied with that status", async (status) => {
+    await sandbox.scriptRiot({ endpoint: 'account', id: 'Demo#EUW', status });
+    expect(await failureOf('getPuuid', demoRequest)).toEqual(
+      new NetworkFailure({ title: 'permission-denied', message: "Riot refused the backend's key", status }),
+    );
+  });
+
+  it('reports a failing Riot as unavailable, without status', async () => {
+    await sandbox.scriptRiot({ endpoint: 'spectator', id: demoAccount.puuid, status: 503 });
+    expect(await failureOf('getActiveGame', { puuid: demoAccount.puuid, platform: 'euw1' })).toEqual(
+      new NetworkFailure({ title: 'unavailable', message: 'Riot is unavailable' }),
+    );
+  });
+
+  it('reports a result that is not a map as a data failure', async () => {
+    const failure = await failureOf('testing-nonMapResult', {});
+    expect(failure).toBeInstanceOf(AppFailure);
+    expect(failure.message).toContain('not a map');
+  });
+
+  it('gives up at its own time limit, without status', async () => {
+    await sandbox.scriptRiot({ endpoint: 'account', id: 'Demo#EUW', delayMs: 3_000 });
+    const impatient = new FunctionsManager(functions, { timeoutMs: 1_000 });
+    const failure = await failureOf('getPuuid', demoRequest, impatient);
+    expect(failure).toBeInstanceOf(NetworkFailure);
+    expect(failure).toMatchObject({ title: 'deadline-exceeded' });
+    expect(failure).not.toHaveProperty('status');
+  });
+
+  it('reports an unreachable backend as internal, without status', async () => {
+    const nowhere = initializeApp(
+      { apiKey: 'demo-api-key', projectId: 'demo-quorvane' },
+      'unreachable-backend',
+    );
+    connectEmulators(nowhere, { functionsEmulatorUrl: 'http://127.0.0.1:9' });
+    const failure = await failureOf(
+      'getPuuid',
+      demoRequest,
+      new FunctionsManager(getFunctions(nowhere, functionsRegion)),
+    );
+    await deleteApp(nowhere);
+    expect(failure).toBeInstanceOf(NetworkFailure);
+    expect(failure).toMatchObject({ title: 'internal' });
+    expect(failure).not.toHaveProperty('status');
+  });
+});
