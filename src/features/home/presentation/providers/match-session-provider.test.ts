@@ -1,0 +1,307 @@
+// @vitest-environment happy-dom
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+import { setUpLocalization } from '@/core/app/localization/localization';
+import { testPreferences } from '@/core/app/localization/test-preferences';
+import { RecordingSpeechEngine } from '@/core/data/device/recording-speech-engine';
+import { ScreenWakeService, screenWakeServiceProvider } from '@/core/data/device/screen-wake-service';
+import { SpeechService, speechServiceProvider } from '@/core/data/device/speech-service';
+import { VibrationService, vibrationServiceProvider } from '@/core/data/device/vibration-service';
+import { MatchEnemy } from '@/features/home/domain/models/match-enemy';
+import { flash, teleport, testPatch } from '@/features/patch/domain/models/test-patch';
+import type { SettingsState } from '@/features/settings/domain/models/settings-state';
+import { settingsProvider } from '@/features/settings/presentation/providers/settings-provider';
+import type { ScreenWakeLock } from '@/platform/screen-wake/screen-wake-lock';
+import type { Vibrator } from '@/platform/vibration/vibrator';
+
+import { emptyMatchState, spellKey } from './match-provider';
+import type { MatchState, SpellTimer } from './match-provider';
+import { matchSessionProvider, TimerCrossing, timerCrossings } from './match-session-provider';
+import { testGame, testMatchContainer, testNow } from './test-match-container';
+
+/** Writes down the signals; the device has a vibrator. */
+class RecordingVibrator implements Vibrator {
+  readonly signals: string[] = [];
+
+  hasVibrator(): Promise<boolean> {
+    return Promise.resolve(true);
+  }
+
+  vibrate(ms: number): Promise<void> {
+    this.signals.push(`vibrate ${ms}`);
+    return Promise.resolve();
+  }
+
+  playPattern(pattern: readonly number[]): Promise<void> {
+    this.signals.push(`pattern ${pattern.join(',')}`);
+    return Promise.resolve();
+  }
+}
+
+const pulse = 'vibrate 200';
+const doublePulse = 'pattern 0,250,150,250';
+
+function enemyAt(index: number): MatchEnemy {
+  const participant = testGame.participants[index];
+  if (participant === undefined) throw new Error(`The test game has no enemy ${index}`);
+  return MatchEnemy.fromParticipant(participant, testPatch);
+}
+
+const aatrox = enemyAt(0);
+const ryze = enemyAt(2);
+const aatroxFlash = spellKey(aatrox, flash);
+
+describe('TimerCrossing.equals', () => {
+  const crossing: TimerCrossing = { enemy: aatrox, spell: flash, remaining: 10 };
+
+  it.each([
+    {
+      case: 'the same crossing with a boots mark',
+      other: { ...crossing, enemy: { ...aatrox, hasBoots: true } },
+      equal: true,
+    },
+    { case: 'another enemy', other: { ...crossing, enemy: ryze }, equal: false },
+    { case: 'another spell', other: { ...crossing, spell: teleport }, equal: false },
+    { case: 'another remaining time', other: { ...crossing, remaining: 9 }, equal: false },
+  ])('is $equal for $case', ({ other, equal }) => {
+    expect(TimerCrossing.equals(crossing, other)).toBe(equal);
+  });
+});
+
+describe('timerCrossings', () => {
+  const timer: SpellTimer = { endsAt: 300, duration: 300 };
+
+  function stateAt(
+    remaining: number,
+    timers: ReadonlyMap<string, SpellTimer> = new Map([[aatroxFlash, timer]]),
+  ): MatchState {
+    return { ...emptyMatchState, now: timer.endsAt - remaining, enemies: [aatrox, ryze], timers };
+  }
+
+  it.each([
+    { before: 11, after: 10, threshold: 10, expected: [10] },
+    { before: 11, after: 9, threshold: 10, expected: [9] },
+    { before: 11, after: 8, threshold: 10, expected: [] },
+    { before: 10, after: 9, threshold: 10, expected: [] },
+    { before: 1, after: 0, threshold: 0, expected: [0] },
+    { before: 1, after: -1, threshold: 0, expected: [-1] },
+    { before: 1, after: -2, threshold: 0, expected: [] },
+    // Started with 5 s: never above a threshold of 10 while running.
+    { before: 5, after: 4, threshold: 10, expected: [] },
+    { before: 11, after: 11, threshold: 10, expected: [] },
+  ])('from $before to $after at $threshold gives $expected', ({ before, after, threshold, expected }) => {
+    const crossings = timerCrossings(stateAt(before), stateAt(after), threshold);
+    expect(crossings).toStrictEqual(
+      expected.map((remaining) => ({ enemy: aatrox, spell: flash, remaining })),
+    );
+  });
+
+  it.each([
+    { case: 'started', previous: new Map<string, SpellTimer>(), next: new Map([[aatroxFlash, timer]]) },
+    {
+      case: 'restarted',
+      previous: new Map([[aatroxFlash, { endsAt: 301, duration: 300 }]]),
+      next: new Map([[aatroxFlash, timer]]),
+    },
+    { case: 'cancelled', previous: new Map([[aatroxFlash, timer]]), next: new Map<string, SpellTimer>() },
+  ])('is empty for a cooldown $case in the change', ({ previous, next }) => {
+    expect(timerCrossings(stateAt(11, previous), stateAt(10, next), 10)).toStrictEqual([]);
+  });
+});
+
+describe('MatchSessionController', () => {
+  beforeEach(async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'Date'], now: testNow });
+    await setUpLocalization({ preferences: testPreferences().backend, deviceLanguage: 'en' });
+  });
+
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  /** Lets the speech queue and the vibration requests run. */
+  function settled(): Promise<void> {
+    return new Promise((resolve) => setTimeout(resolve, 0));
+  }
+
+  /** The test game on the match screen, with the given settings and recording devices. */
+  function onScreen(settings: Partial<SettingsState> = {}) {
+    const engine = new RecordingSpeechEngine();
+    const vibrator = new RecordingVibrator();
+    const wake: string[] = [];
+    const lock: ScreenWakeLock = {
+      keepAwake: () => {
+        wake.push('awake');
+        return Promise.resolve();
+      },
+      allowSleep: () => {
+        wake.push('sleep');
+        return Promise.resolve();
+      },
+    };
+    const match = testMatchContainer({
+      overrides: [
+        speechServiceProvider.overrideWith(() => new SpeechService(engine)),
+        vibrationServiceProvider.overrideWith(() => new VibrationService(vibrator)),
+        screenWakeServiceProvider.overrideWith(() => new ScreenWakeService(lock)),
+      ],
+    });
+    const settingsHolder = match.container.read(settingsProvider.notifier);
+    settingsHolder.state = { ...settingsHolder.state, ...settings };
+    match.show();
+    const leave = match.container.listen(matchSessionProvider, () => undefined);
+    return {
+      ...match,
+      vibrator,
+      wake,
+      engine,
+      leave,
+      session: () => match.container.read(matchSessionProvider.notifier),
+      spoken: () => engine.calls.filter((call) => call.startsWith('speak(')),
+    };
+  }
+
+  it('keeps the screen awake while the match is shown, and stops alerting once it is gone', async () => {
+    const screen = onScreen();
+    screen.controller().toggleSpell(aatrox, flash);
+    screen.tickAt(289_000);
+    await settled();
+    expect(screen.wake).toStrictEqual(['awake']);
+    screen.leave();
+    await settled();
+    expect(screen.wake).toStrictEqual(['awake', 'sleep']);
+    screen.tickAt(290_000);
+    await settled();
+    expect(screen.spoken()).toStrictEqual([]);
+  });
+
+  it.each([
+    { at: 290, expected: ["speak(Aatrox's Flash is back in 10 seconds)"] },
+    { at: 291, expected: ["speak(Aatrox's Flash is back in 9 seconds)"] },
+    { at: 292, expected: [] },
+  ])(
+    'announces Flash going from 11 s to ${at} s at the threshold 10: $expected',
+    async ({ at, expected }) => {
+      const screen = onScreen();
+      screen.controller().toggleSpell(aatrox, flash);
+      screen.tickAt(289_000);
+      screen.tickAt(at * 1_000);
+      await settled();
+      expect(screen.spoken()).toStrictEqual(expected);
+    },
+  );
+
+  it.each([
+    { at: 300, expected: [doublePulse] },
+    { at: 301, expected: [doublePulse] },
+    { at: 302, expected: [] },
+  ])('vibrates for Flash going from 1 s to the now $at: $expected', async ({ at, expected }) => {
+    const screen = onScreen();
+    screen.controller().toggleSpell(aatrox, flash);
+    screen.tickAt(299_000);
+    screen.tickAt(at * 1_000);
+    await settled();
+    expect(screen.vibrator.signals).toStrictEqual(expected);
+  });
+
+  it.each([
+    { case: 'all on', settings: {}, expected: [doublePulse] },
+    { case: 'ready vibration off', settings: { vibrateWhenReady: false }, expected: [pulse] },
+    { case: 'vibration off', settings: { vibrate: false }, expected: [] },
+  ])(
+    'gives one signal when a spell is ready as another reaches the highlight, with $case',
+    async ({ settings, expected }) => {
+      const screen = onScreen(settings);
+      screen.controller().toggleSpell(aatrox, flash);
+      screen.tickAt(15_000);
+      screen.controller().toggleSpell(ryze, flash);
+      screen.tickAt(299_000);
+      screen.tickAt(300_000);
+      await settled();
+      expect(screen.vibrator.signals).toStrictEqual(expected);
+    },
+  );
+
+  it('pulses at the highlight threshold even with the visual highlight off', async () => {
+    const screen = onScreen({ highlight: false, highlightSeconds: 20 });
+    screen.controller().toggleSpell(aatrox, flash);
+    screen.tickAt(279_000);
+    screen.tickAt(280_000);
+    await settled();
+    expect(screen.vibrator.signals).toStrictEqual([pulse]);
+  });
+
+  it.each([
+    { case: 'voice off', settings: { voice: false }, spoken: 0, signals: [doublePulse] },
+    { case: 'voice and vibration off', settings: { voice: false, vibrate: false }, spoken: 0, signals: [] },
+    { case: 'vibration off', settings: { vibrate: false }, spoken: 1, signals: [] },
+  ])('with $case', async ({ settings, spoken, signals }) => {
+    const screen = onScreen({ ...settings, announceSeconds: 0 });
+    screen.controller().toggleSpell(aatrox, flash);
+    screen.tickAt(299_000);
+    screen.tickAt(300_000);
+    await settled();
+    expect(screen.spoken()).toHaveLength(spoken);
+    expect(screen.vibrator.signals).toStrictEqual(signals);
+    expect(screen.wake).toStrictEqual(['awake']);
+  });
+
+  it.each([
+    {
+      case: 'a game time correction',
+      change: (screen: ReturnType<typeof onScreen>) => screen.controller().setGameTime(0),
+    },
+    {
+      case: 'a reorder',
+      change: (screen: ReturnType<typeof onScreen>) => {
+        screen.controller().reorder(0, 4);
+      },
+    },
+    {
+      case: 'a boots mark',
+      change: (screen: ReturnType<typeof onScreen>) => {
+        screen.controller().toggleBoots(aatrox.id);
+      },
+    },
+  ])('announces nothing again for $case just after a crossing', async ({ change }) => {
+    const screen = onScreen({ announceSeconds: 11, highlightSeconds: 11 });
+    screen.controller().toggleSpell(aatrox, flash);
+    screen.tickAt(288_000);
+    screen.tickAt(289_000);
+    change(screen);
+    await settled();
+    expect(screen.spoken()).toStrictEqual(["speak(Aatrox's Flash is back in 11 seconds)"]);
+    expect(screen.vibrator.signals).toStrictEqual([pulse]);
+  });
+
+  it('speaks two crossings of one second one after the other, in the order of the enemies on screen', async () => {
+    const screen = onScreen();
+    screen.controller().toggleSpell(aatrox, flash);
+    screen.controller().toggleSpell(ryze, flash);
+    screen.controller().reorder(2, 0);
+    screen.tickAt(289_000);
+    screen.tickAt(290_000);
+    await settled();
+    expect(screen.spoken()).toStrictEqual([
+      "speak(Ryze's Flash is back in 10 seconds)",
+      "speak(Aatrox's Flash is back in 10 seconds)",
+    ]);
+  });
+
+  it('speaks in the language of the locale, at the chosen rate and with its chosen voice', async () => {
+    const voice = { name: 'Yuna', locale: 'ko-KR' };
+    const screen = onScreen({ voiceSpeed: 'fast', speechVoices: new Map([['ko', voice]]) });
+    screen.session().setLocale('ko');
+    screen.controller().toggleSpell(aatrox, flash);
+    screen.tickAt(289_000);
+    screen.tickAt(290_000);
+    await settled();
+    expect(screen.engine.calls).toStrictEqual([
+      'awaitSpeakCompletion(true)',
+      'setLanguage(ko-KR)',
+      'setVoice(Yuna|ko-KR)',
+      'setSpeechRate(0.625)',
+      "speak(Aatrox's Flash is back in 10 seconds)",
+    ]);
+  });
+});

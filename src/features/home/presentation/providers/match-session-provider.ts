@@ -1,0 +1,109 @@
+import { currentLocale } from '@/core/app/localization/localization';
+import { spellCallout } from '@/core/app/localization/spell-callout';
+import { screenWakeServiceProvider } from '@/core/data/device/screen-wake-service';
+import { speechLanguageOf } from '@/core/data/device/speech-language';
+import { speechServiceProvider } from '@/core/data/device/speech-service';
+import { vibrationServiceProvider } from '@/core/data/device/vibration-service';
+import type { MatchEnemy } from '@/features/home/domain/models/match-enemy';
+import type { SummonerSpell } from '@/features/patch/domain/models/summoner-spell';
+import { speechVoiceFor } from '@/features/settings/domain/models/settings-state';
+import { VoiceSpeed } from '@/features/settings/domain/models/voice-speed';
+import { settingsProvider } from '@/features/settings/presentation/providers/settings-provider';
+import { Notifier, notifierProvider } from '@/platform/state';
+import type { Ref } from '@/platform/state';
+
+import { matchProvider, spellKey } from './match-provider';
+import type { MatchState } from './match-provider';
+
+/** A cooldown that has just passed a threshold. */
+export interface TimerCrossing {
+  readonly enemy: MatchEnemy;
+  readonly spell: SummonerSpell;
+  /** Seconds left in the newer state, at or just below the threshold. */
+  readonly remaining: number;
+}
+
+export const TimerCrossing = {
+  /** The same spell of the same enemy at the same remaining time. */
+  equals: (a: TimerCrossing, b: TimerCrossing): boolean =>
+    a.enemy.id === b.enemy.id && a.spell.key === b.spell.key && a.remaining === b.remaining,
+} as const;
+
+/**
+ * The cooldowns that passed `threshold` from `previous` to `next`, enemies in the order shown and
+ * each enemy's spells as stored. A cooldown started, restarted or cancelled in this change never
+ * counts; nor does one that overshot the threshold by two seconds or more, since an announcement
+ * that late (the app was held up) would only mislead.
+ */
+export function timerCrossings(previous: MatchState, next: MatchState, threshold: number): TimerCrossing[] {
+  const crossings: TimerCrossing[] = [];
+  for (const enemy of next.enemies) {
+    for (const spell of enemy.spells) {
+      const key = spellKey(enemy, spell);
+      const timer = next.timers.get(key);
+      const before = previous.timers.get(key);
+      if (timer === undefined || before?.endsAt !== timer.endsAt || before.duration !== timer.duration) {
+        continue;
+      }
+      const remainingBefore = timer.endsAt - previous.now;
+      const remaining = timer.endsAt - next.now;
+      if (remainingBefore > threshold && remaining <= threshold && remaining > threshold - 2) {
+        crossings.push({ enemy, spell, remaining });
+      }
+    }
+  }
+  return crossings;
+}
+
+/**
+ * While the live match is on screen: keeps the screen awake and, at every new match state,
+ * announces the cooldowns that reached the announcement threshold and vibrates for those that
+ * reached the highlight threshold or zero.
+ */
+export class MatchSessionController extends Notifier<null> {
+  /** The interface locale, told by the match view; none until it first does. */
+  locale: string | undefined = undefined;
+
+  build(ref: Ref): null {
+    const screenWake = ref.read(screenWakeServiceProvider);
+    void screenWake.keepOn(true);
+    ref.onDispose(() => {
+      void screenWake.keepOn(false);
+    });
+    ref.listen(matchProvider, (previous, next) => {
+      if (previous !== undefined) this.#alert(previous, next);
+    });
+    return null;
+  }
+
+  setLocale(locale: string): void {
+    this.locale = locale;
+    this.ref.read(speechServiceProvider).language = speechLanguageOf(locale);
+  }
+
+  #alert(previous: MatchState, next: MatchState): void {
+    // Read at each change, so that a changed setting applies from the next second.
+    const settings = this.ref.read(settingsProvider);
+    if (settings.voice) {
+      const speech = this.ref.read(speechServiceProvider);
+      speech.rate = VoiceSpeed.rate[settings.voiceSpeed];
+      speech.voice = speechVoiceFor(settings, this.locale ?? currentLocale());
+      for (const { enemy, spell, remaining } of timerCrossings(previous, next, settings.announceSeconds)) {
+        void speech.speak(spellCallout(enemy.championName, remaining, spell.name));
+      }
+    }
+    if (!settings.vibrate) return;
+    const vibration = this.ref.read(vibrationServiceProvider);
+    // One signal at most: a spell becoming ready wins over a highlight in the same second.
+    if (settings.vibrateWhenReady && timerCrossings(previous, next, 0).length > 0) {
+      void vibration.doublePulse();
+    } else if (
+      settings.vibrateAtHighlight &&
+      timerCrossings(previous, next, settings.highlightSeconds).length > 0
+    ) {
+      void vibration.pulse();
+    }
+  }
+}
+
+export const matchSessionProvider = notifierProvider.autoDispose(() => new MatchSessionController());
