@@ -34,9 +34,10 @@ export function ensureSecretFile(): void {
 export function buildFunctions(): void {
   const build = spawnSync('npm', ['run', 'build', '--workspace', 'backend/functions'], {
     cwd: root,
-    stdio: 'inherit',
+    encoding: 'utf8',
   });
-  if (build.status !== 0) throw new Error('Building backend/functions failed (see above).');
+  if (build.status !== 0)
+    throw new Error(`Building backend/functions failed:\n${build.stdout}${build.stderr}`);
 }
 
 async function portIsFree(port: number): Promise<boolean> {
