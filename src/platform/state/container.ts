@@ -19,6 +19,11 @@ function reportLater(error: unknown): void {
   });
 }
 
+/** Kept apart from the getter that needs it, so that the getter stays small enough to inline. */
+function readWhileMade(entry: AnyEntry): never {
+  throw new Error(`${String(entry)} was read while it was being made`);
+}
+
 /** `check`: a source may have changed; `dirty`: must rebuild before it is read. */
 const enum Status {
   Clean,
@@ -50,11 +55,22 @@ abstract class Subscription<T> {
     readonly element: AnyElement,
   ) {}
 
+  /**
+   * The source's present value, its element being up to date. An entry followed whole is read
+   * straight from its element, which spares the lookup; the element is the entry's, so the value
+   * is of the entry's type.
+   */
+  read(scope: Scope): T {
+    return this.source === this.element.entry
+      ? (this.element.value() as T)
+      : this.source.readFrom(scope.reader);
+  }
+
   /** Compares the source's new value with the last one seen and reacts when it differs. */
   check(scope: Scope): void {
     let next: T;
     try {
-      next = this.source.readFrom(scope.reader);
+      next = this.read(scope);
     } catch (error) {
       this.unreadable(scope, error);
       return;
@@ -156,9 +172,7 @@ class Element<T, R extends Runtime<T>> implements ElementHost<T>, Ref {
   ) {}
 
   get runtime(): R {
-    if (this.#runtime === undefined)
-      throw new Error(`${String(this.entry)} was read while it was being made`);
-    return this.#runtime;
+    return this.#runtime ?? readWhileMade(this.entry);
   }
 
   set runtime(runtime: R) {
@@ -334,7 +348,8 @@ class Scope {
     }
     watch.build = watcher.builds;
     watch.seen = false;
-    const value = source.readFrom(this.reader);
+    // The dependencies are kept untyped; this one now follows `source`.
+    const value = watch.read(this) as T;
     watch.last = value;
     watch.seen = true;
     return value;
@@ -344,7 +359,7 @@ class Scope {
     const element = this.#element(source.entry, true);
     const listen = new Listen(source, element, listener);
     try {
-      listen.last = source.readFrom(this.reader);
+      listen.last = listen.read(this);
       listen.seen = true;
     } catch {
       // A failed source has no value yet: its first value will be heard with no previous one.
@@ -435,7 +450,7 @@ class Scope {
     this.#elements.set(entry, element);
     let value: T;
     try {
-      const override = this.#overrides.get(entry);
+      const override = this.#overrides.size === 0 ? undefined : this.#overrides.get(entry);
       // An override stands for this very entry, so it makes the entry's kind of runtime.
       element.runtime =
         override === undefined ? entry.createRuntime(element) : (override.createRuntime(element) as R);

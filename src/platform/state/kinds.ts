@@ -33,15 +33,16 @@ class ValueRuntime<T> implements Runtime<T> {
 
 /** A plain entry: the factory's value. */
 export class Provider<T> extends Entry<T, ValueRuntime<T>> {
-  constructor(
-    private readonly factory: (ref: Ref) => T,
-    options: EntryOptions,
-  ) {
+  /** It holds nothing but the factory, so every element of the entry shares it. */
+  readonly #runtime: ValueRuntime<T>;
+
+  constructor(factory: (ref: Ref) => T, options: EntryOptions) {
     super('Provider', options);
+    this.#runtime = new ValueRuntime(factory);
   }
 
   createRuntime(): ValueRuntime<T> {
-    return new ValueRuntime(this.factory);
+    return this.#runtime;
   }
 
   overrideWith(factory: (ref: Ref) => T): Override {
