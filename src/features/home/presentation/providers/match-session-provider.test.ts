@@ -3,40 +3,15 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { setUpLocalization } from '@/core/app/localization/localization';
 import { testPreferences } from '@/core/app/localization/test-preferences';
-import { RecordingSpeechEngine } from '@/core/data/device/recording-speech-engine';
-import { ScreenWakeService, screenWakeServiceProvider } from '@/core/data/device/screen-wake-service';
-import { SpeechService, speechServiceProvider } from '@/core/data/device/speech-service';
-import { VibrationService, vibrationServiceProvider } from '@/core/data/device/vibration-service';
 import { MatchEnemy } from '@/features/home/domain/models/match-enemy';
 import { flash, teleport, testPatch } from '@/features/patch/domain/models/test-patch';
 import type { SettingsState } from '@/features/settings/domain/models/settings-state';
 import { settingsProvider } from '@/features/settings/presentation/providers/settings-provider';
-import type { ScreenWakeLock } from '@/platform/screen-wake/screen-wake-lock';
-import type { Vibrator } from '@/platform/vibration/vibrator';
 
 import { emptyMatchState, spellKey } from './match-provider';
 import type { MatchState, SpellTimer } from './match-provider';
 import { matchSessionProvider, TimerCrossing, timerCrossings } from './match-session-provider';
-import { testGame, testMatchContainer, testNow } from './test-match-container';
-
-/** Writes down the signals; the device has a vibrator. */
-class RecordingVibrator implements Vibrator {
-  readonly signals: string[] = [];
-
-  hasVibrator(): Promise<boolean> {
-    return Promise.resolve(true);
-  }
-
-  vibrate(ms: number): Promise<void> {
-    this.signals.push(`vibrate ${ms}`);
-    return Promise.resolve();
-  }
-
-  playPattern(pattern: readonly number[]): Promise<void> {
-    this.signals.push(`pattern ${pattern.join(',')}`);
-    return Promise.resolve();
-  }
-}
+import { recordingDevices, testGame, testMatchContainer, testNow } from './test-match-container';
 
 const pulse = 'vibrate 200';
 const doublePulse = 'pattern 0,250,150,250';
@@ -126,38 +101,18 @@ describe('MatchSessionController', () => {
 
   /** The test game on the match screen, with the given settings and recording devices. */
   function onScreen(settings: Partial<SettingsState> = {}) {
-    const engine = new RecordingSpeechEngine();
-    const vibrator = new RecordingVibrator();
-    const wake: string[] = [];
-    const lock: ScreenWakeLock = {
-      keepAwake: () => {
-        wake.push('awake');
-        return Promise.resolve();
-      },
-      allowSleep: () => {
-        wake.push('sleep');
-        return Promise.resolve();
-      },
-    };
-    const match = testMatchContainer({
-      overrides: [
-        speechServiceProvider.overrideWith(() => new SpeechService(engine)),
-        vibrationServiceProvider.overrideWith(() => new VibrationService(vibrator)),
-        screenWakeServiceProvider.overrideWith(() => new ScreenWakeService(lock)),
-      ],
-    });
+    const devices = recordingDevices();
+    const match = testMatchContainer({ overrides: devices.overrides });
     const settingsHolder = match.container.read(settingsProvider.notifier);
     settingsHolder.state = { ...settingsHolder.state, ...settings };
     match.show();
     const leave = match.container.listen(matchSessionProvider, () => undefined);
     return {
       ...match,
-      vibrator,
-      wake,
-      engine,
+      ...devices,
       leave,
       session: () => match.container.read(matchSessionProvider.notifier),
-      spoken: () => engine.calls.filter((call) => call.startsWith('speak(')),
+      spoken: () => devices.engine.calls.filter((call) => call.startsWith('speak(')),
     };
   }
 

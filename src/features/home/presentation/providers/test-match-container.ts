@@ -1,5 +1,9 @@
 import { vi } from 'vitest';
 
+import { RecordingSpeechEngine } from '@/core/data/device/recording-speech-engine';
+import { ScreenWakeService, screenWakeServiceProvider } from '@/core/data/device/screen-wake-service';
+import { SpeechService, speechServiceProvider } from '@/core/data/device/speech-service';
+import { VibrationService, vibrationServiceProvider } from '@/core/data/device/vibration-service';
 import { StorageController, storageProvider } from '@/core/data/local/local-storage';
 import type { LiveGame, LiveParticipant } from '@/features/home/domain/models/live-game';
 import type { Champion } from '@/features/patch/domain/models/champion';
@@ -20,8 +24,10 @@ import {
 import { patchProvider } from '@/features/patch/presentation/providers/patch-provider';
 import { memoryPreferencesStore } from '@/platform/preferences/memory-preferences-store';
 import type { PreferencesStore } from '@/platform/preferences/preferences-store';
+import type { ScreenWakeLock } from '@/platform/screen-wake/screen-wake-lock';
 import { ProviderContainer } from '@/platform/state';
 import type { Override } from '@/platform/state';
+import type { Vibrator } from '@/platform/vibration/vibrator';
 
 import { HomeController, HomeState, homeProvider } from './home-provider';
 import { matchClockProvider, matchProvider } from './match-provider';
@@ -72,6 +78,52 @@ class ShownHome extends HomeController {
 /** The match clock's source: epoch milliseconds that only the test moves. */
 export class TestClock {
   constructor(public reading: number) {}
+}
+
+/** Writes down the signals, as "vibrate 200" or "pattern 0,250,150,250"; the device has a vibrator. */
+export class RecordingVibrator implements Vibrator {
+  readonly signals: string[] = [];
+
+  hasVibrator(): Promise<boolean> {
+    return Promise.resolve(true);
+  }
+
+  vibrate(ms: number): Promise<void> {
+    this.signals.push(`vibrate ${ms}`);
+    return Promise.resolve();
+  }
+
+  playPattern(pattern: readonly number[]): Promise<void> {
+    this.signals.push(`pattern ${pattern.join(',')}`);
+    return Promise.resolve();
+  }
+}
+
+/** The speech engine, the vibrator and the screen wake lock of a phone that records what it is asked. */
+export function recordingDevices() {
+  const engine = new RecordingSpeechEngine();
+  const vibrator = new RecordingVibrator();
+  const wake: string[] = [];
+  const lock: ScreenWakeLock = {
+    keepAwake: () => {
+      wake.push('awake');
+      return Promise.resolve();
+    },
+    allowSleep: () => {
+      wake.push('sleep');
+      return Promise.resolve();
+    },
+  };
+  return {
+    engine,
+    vibrator,
+    wake,
+    overrides: [
+      speechServiceProvider.overrideWith(() => new SpeechService(engine)),
+      vibrationServiceProvider.overrideWith(() => new VibrationService(vibrator)),
+      screenWakeServiceProvider.overrideWith(() => new ScreenWakeService(lock)),
+    ],
+  };
 }
 
 export interface MatchContainerOptions {
