@@ -1,0 +1,97 @@
+import { useId } from 'react';
+import type { KeyboardEvent } from 'react';
+
+import { useTr } from '@/core/app/localization/localization';
+import type { ServerOption } from '@/core/domain/models/riot-server';
+import { AppInputField } from '@/core/presentation/controls/app-input-field';
+
+import styles from './riot-id-fields.module.css';
+import { ServerPickerRow } from './server-picker-row';
+
+/** The Riot ID that the helper text shows as its example. */
+const exampleRiotId = 'Lumen#KR1';
+const placeholder = '{example}';
+const tagLength = 5;
+
+export interface RiotIdFieldsProps {
+  readonly gameName: string;
+  readonly onGameNameChange: (text: string) => void;
+  readonly tag: string;
+  /** Receives the tag already in upper case. */
+  readonly onTagChange: (text: string) => void;
+  readonly server: ServerOption;
+  readonly onServerTap: () => void;
+  /** Off while a save runs: nothing reacts to touch. */
+  readonly enabled: boolean;
+}
+
+/** Game name, tag and server, with the explanation of what a Riot ID is. */
+export function RiotIdFields({
+  gameName,
+  onGameNameChange,
+  tag,
+  onTagChange,
+  server,
+  onServerTap,
+  enabled,
+}: RiotIdFieldsProps) {
+  const tr = useTr();
+  const serverLabelId = useId();
+  // The game name's keyboard action is "next": it moves on to the tag.
+  const nextOnEnter = (event: KeyboardEvent<HTMLDivElement>) => {
+    const inputs = event.currentTarget.querySelectorAll('input');
+    if (event.key !== 'Enter' || event.target !== inputs[0]) return;
+    event.preventDefault();
+    inputs[1]?.focus();
+  };
+  return (
+    <div className={styles.fields}>
+      <div className={styles.row} onKeyDown={nextOnEnter}>
+        <AppInputField
+          className={styles.gameName}
+          label={tr('riot_account.game_name')}
+          value={gameName}
+          onValueChange={onGameNameChange}
+          enabled={enabled}
+          autoComplete="username"
+          enterKeyHint="next"
+        />
+        <AppInputField
+          className={styles.tag}
+          label={tr('riot_account.tag')}
+          value={tag}
+          onValueChange={(text) => {
+            // Some letters grow in upper case (ß is SS), so the limit is applied after.
+            onTagChange(text.toUpperCase().slice(0, tagLength));
+          }}
+          enabled={enabled}
+          prefix="#"
+          maxLength={tagLength}
+          autoCapitalize="characters"
+          autoComplete="off"
+        />
+      </div>
+      <div className={styles.server} role="group" aria-labelledby={serverLabelId}>
+        <span id={serverLabelId} className={styles.label}>
+          {tr('riot_account.server')}
+        </span>
+        <ServerPickerRow server={server} onTap={enabled ? onServerTap : undefined} />
+      </div>
+      <HelperText text={tr('riot_account.helper')} />
+    </div>
+  );
+}
+
+/** The explanation with its example Riot ID in the main text colour. */
+function HelperText({ text }: { readonly text: string }) {
+  const first = text.indexOf(placeholder);
+  if (first === -1) return <p className={styles.helper}>{text}</p>;
+  const last = text.lastIndexOf(placeholder);
+  return (
+    <p className={styles.helper}>
+      {text.slice(0, first)}
+      <span className={styles.example}>{exampleRiotId}</span>
+      {text.slice(last + placeholder.length)}
+    </p>
+  );
+}

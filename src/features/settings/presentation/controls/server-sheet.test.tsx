@@ -1,0 +1,70 @@
+import { cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+
+import { serverOf } from '@/core/domain/models/riot-server';
+import type { ServerOption } from '@/core/domain/models/riot-server';
+import { AppBottomSheet } from '@/core/presentation/controls/app-bottom-sheet';
+import { setUpEnglish } from '@/core/presentation/controls/test-localization';
+
+import { ServerSheet, showServerSheet } from './server-sheet';
+
+beforeAll(setUpEnglish);
+afterEach(cleanup);
+
+const listedNames = () =>
+  within(screen.getByRole('radiogroup', { name: 'Choose a server' }))
+    .queryAllByRole('radio')
+    .map((tile) => tile.querySelector('span')?.textContent);
+
+describe('ServerSheet', () => {
+  it.each([
+    { query: 'eu', names: ['Europe West', 'Europe Nordic & East'] },
+    { query: ' EU ', names: ['Europe West', 'Europe Nordic & East'] },
+    // Found by its code alone: no name contains "kr".
+    { query: 'kr', names: ['Korea'] },
+    { query: 'amer', names: ['North America', 'Latin America North', 'Latin America South'] },
+    { query: 'la', names: ['Latin America North', 'Latin America South'] },
+    { query: 'zz', names: [] },
+  ])('lists $names for "$query", in the order of the list', ({ query, names }) => {
+    render(<ServerSheetInPlace current={serverOf('KR')} />);
+    fireEvent.change(screen.getByRole('searchbox', { name: 'Search servers' }), {
+      target: { value: query },
+    });
+    expect(listedNames()).toEqual(names);
+  });
+
+  it('lists every server for an empty search and marks the current one', () => {
+    render(<ServerSheetInPlace current={serverOf('EUW')} />);
+    expect(listedNames()).toHaveLength(15);
+    expect(listedNames()[0]).toBe('Middle East');
+    const checked = screen.getAllByRole('radio', { checked: true });
+    expect(checked.map((tile) => tile.textContent)).toEqual(['Europe WestEUW']);
+  });
+});
+
+describe('showServerSheet', () => {
+  it('resolves with the tapped server and closes', async () => {
+    const picked = showServerSheet(serverOf('ME1'));
+    fireEvent.click(await screen.findByRole('radio', { name: /Japan/ }));
+    expect(await picked).toEqual(serverOf('JP'));
+    await waitFor(() => {
+      expect(screen.queryByRole('dialog')).toBeNull();
+    });
+  });
+
+  it('resolves with nothing when closed by its close button', async () => {
+    const picked = showServerSheet(serverOf('KR'));
+    const sheet = await screen.findByRole('dialog', { name: 'Choose a server' });
+    fireEvent.click(within(sheet).getByRole('button', { name: 'Close' }));
+    expect(await picked).toBeUndefined();
+  });
+});
+
+/** The sheet as `showServerSheet` shows it, but in the test's own root, which `cleanup` removes. */
+function ServerSheetInPlace({ current }: { readonly current: ServerOption }) {
+  return (
+    <AppBottomSheet open onOpenChange={() => undefined}>
+      <ServerSheet current={current} onPick={() => undefined} />
+    </AppBottomSheet>
+  );
+}

@@ -1,0 +1,116 @@
+import { useRef, useState } from 'react';
+import type { PointerEvent } from 'react';
+import { createRoot } from 'react-dom/client';
+
+import { SearchSymbol } from '@/assets/icons/material-symbols';
+import { useTr } from '@/core/app/localization/localization';
+import { servers } from '@/core/domain/models/riot-server';
+import type { ServerOption } from '@/core/domain/models/riot-server';
+import { AppBottomSheet } from '@/core/presentation/controls/app-bottom-sheet';
+import { SheetHeader } from '@/core/presentation/controls/sheet-header';
+import { SvgIcon } from '@/core/presentation/controls/svg-icon';
+
+import styles from './server-sheet.module.css';
+import { ServerTile } from './server-tile';
+
+/** The servers whose name, else whose code, contains the query; in the order of the list. */
+export function searchServers(text: string): readonly ServerOption[] {
+  const query = text.trim().toLowerCase();
+  return servers.filter(
+    (server) => server.name.toLowerCase().includes(query) || server.code.toLowerCase().includes(query),
+  );
+}
+
+export interface ServerSheetProps {
+  readonly current: ServerOption;
+  /** Closes the sheet with the tapped server. */
+  readonly onPick: (server: ServerOption) => void;
+}
+
+/** The content of the server sheet: its header, the search and the matching servers. */
+export function ServerSheet({ current, onPick }: ServerSheetProps) {
+  const tr = useTr();
+  const [text, setText] = useState('');
+  const searchRef = useRef<HTMLLabelElement>(null);
+  // A phone's browser keeps the keyboard open when the list around the field is tapped.
+  const blurOutside = (event: PointerEvent) => {
+    const box = searchRef.current;
+    const active = document.activeElement;
+    if (box === null || !(active instanceof HTMLElement) || !box.contains(active)) return;
+    if (event.target instanceof Node && box.contains(event.target)) return;
+    active.blur();
+  };
+  return (
+    <div className={styles.sheet} onPointerDown={blurOutside}>
+      <SheetHeader title={tr('server_sheet.title')} />
+      <label ref={searchRef} className={styles.search}>
+        <SvgIcon icon={SearchSymbol} size={22} color="elementSecondary" />
+        <input
+          className={styles.input}
+          type="search"
+          value={text}
+          placeholder={tr('server_sheet.search_hint')}
+          aria-label={tr('server_sheet.search_hint')}
+          enterKeyHint="search"
+          autoComplete="off"
+          onChange={(event) => {
+            setText(event.currentTarget.value);
+          }}
+        />
+      </label>
+      <div role="radiogroup" aria-label={tr('server_sheet.title')} className={styles.list}>
+        {searchServers(text).map((server) => (
+          <ServerTile
+            key={server.code}
+            server={server}
+            selected={server.code === current.code}
+            onTap={() => {
+              onPick(server);
+            }}
+          />
+        ))}
+      </div>
+    </div>
+  );
+}
+
+// vaul's closing slide lasts 500 ms; the sheet's root goes only after it.
+const closeAnimationMs = 600;
+
+/**
+ * Opens the server sheet over the page and resolves with the server picked there, or with nothing
+ * when the sheet is closed without a pick. The sheet has a root of its own, like a route of its
+ * own: it needs no state of the app, only the texts and the theme on the document.
+ */
+export function showServerSheet(current: ServerOption): Promise<ServerOption | undefined> {
+  return new Promise((resolve) => {
+    const host = document.createElement('div');
+    document.body.append(host);
+    const root = createRoot(host);
+    let settled = false;
+    const close = (picked?: ServerOption) => {
+      if (settled) return;
+      settled = true;
+      resolve(picked);
+      show(false);
+      setTimeout(() => {
+        root.unmount();
+        host.remove();
+      }, closeAnimationMs);
+    };
+    const show = (open: boolean) => {
+      root.render(
+        <AppBottomSheet
+          open={open}
+          onOpenChange={(next) => {
+            if (!next) close();
+          }}
+          maxHeight="calc(100dvh - 120px)"
+        >
+          <ServerSheet current={current} onPick={close} />
+        </AppBottomSheet>,
+      );
+    };
+    show(true);
+  });
+}
