@@ -79,6 +79,11 @@ export default defineConfig([
       '@typescript-eslint/restrict-template-expressions': ['error', { allowNumber: true }],
       // What a promise rejects with is whatever was thrown, which TypeScript types as unknown.
       '@typescript-eslint/prefer-promise-reject-errors': ['error', { allowThrowingUnknown: true }],
+      // `Failure` is the app's one error value: an asynchronous entry fails with it as it is.
+      '@typescript-eslint/only-throw-error': [
+        'error',
+        { allow: [{ from: 'file', name: 'Failure', path: 'src/core/app/error/failure.ts' }] },
+      ],
       'import-x/no-cycle': 'error',
       'import-x/no-duplicates': 'off',
       'import-x/order': [
@@ -111,7 +116,8 @@ export default defineConfig([
         {
           zones: [
             { target: './src/platform', from: ['./src/core', './src/features'] },
-            { target: './src/core', from: './src/features' },
+            // The route table alone names the screens, so only the router may reach into the features.
+            { target: ['./src/core/!(app)/**', './src/core/app/!(router)/**'], from: './src/features' },
             // The flavor and its settings are for everyone; the start-up modules only for the entry.
             {
               target: ['./src/platform', './src/core', './src/features'],

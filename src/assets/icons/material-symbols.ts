@@ -3,6 +3,7 @@
  * its own module, so an icon nobody imports stays out of the bundle.
  */
 export { default as AddSymbol } from '@material-symbols/svg-400/rounded/add.svg?react';
+export { default as BlockSymbol } from '@material-symbols/svg-400/rounded/block.svg?react';
 export { default as BoltSymbol } from '@material-symbols/svg-400/rounded/bolt.svg?react';
 /** Points back along the reading direction: give it the `icon-mirror` class. */
 export { default as ChevronBackSymbol } from '@material-symbols/svg-400/rounded/chevron_left.svg?react';
@@ -21,3 +22,4 @@ export { default as SearchSymbol } from '@material-symbols/svg-400/rounded/searc
 export { default as SlidersSymbol } from '@material-symbols/svg-400/rounded/tune.svg?react';
 export { default as SpeakerSymbol } from '@material-symbols/svg-400/rounded/volume_up.svg?react';
 export { default as TimerSymbol } from '@material-symbols/svg-400/rounded/timer.svg?react';
+export { default as WifiOffSymbol } from '@material-symbols/svg-400/rounded/wifi_off.svg?react';

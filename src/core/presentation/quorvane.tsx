@@ -1,15 +1,41 @@
-import { Toaster } from '@/core/app/utils/toaster';
+import { useEffect } from 'react';
 
-import { FlavorBanner } from './controls/flavor-banner';
+import { useTr } from '@/core/app/localization/localization';
+import { useBackButton } from '@/core/app/router/back-button-handler';
+import { PageStack } from '@/core/app/router/page-stack';
+import { Toaster } from '@/core/app/utils/toaster';
+import { appLifecycleProvider } from '@/platform/app-lifecycle/app-lifecycle';
+import { useRead } from '@/platform/state';
+
+import { appLifecycleEffectProvider } from './providers/app-lifecycle-effect-provider';
 import { AppTheme } from './theme/app-theme';
 
-/** The root view; for now it shows the app's name until the router and the screens arrive. */
+/** Hands each lifecycle change to the lifecycle effect, read at the change rather than watched. */
+function useLifecycleEffect(): void {
+  const read = useRead();
+  useEffect(
+    () =>
+      read(appLifecycleProvider).onChange((state) => {
+        read(appLifecycleEffectProvider.notifier).handleLifeCycleState(state);
+      }),
+    [read],
+  );
+}
+
+/**
+ * The root view: the title, the theme, the page stack with the flavor's ribbon on every page, the
+ * toasts, the back button and the lifecycle effect. The language and its direction are set on the
+ * document by the localization facility, the brightness by `AppTheme`.
+ */
 export function Quorvane() {
+  const tr = useTr();
+  useLifecycleEffect();
+  useBackButton();
   return (
     <>
+      <title>{tr('app_name')}</title>
       <AppTheme />
-      <main>Quorvane</main>
-      <FlavorBanner />
+      <PageStack />
       <Toaster />
     </>
   );

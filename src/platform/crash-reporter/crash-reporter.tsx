@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import type { DataRouter, RouteObject } from 'react-router';
 
 import type * as SentryExports from './sentry';
 
@@ -31,4 +32,14 @@ export function CrashReporterBoundary({ children }: { children: ReactNode }) {
   if (sentry === undefined) return children;
   const { ErrorBoundary } = sentry;
   return <ErrorBoundary>{children}</ErrorBoundary>;
+}
+
+/**
+ * The reporter's navigation observer: with the reporter on, the router made by `create` reports
+ * every page change; without it `create` is returned as it is.
+ */
+export function observeRouterCreation(
+  create: (routes: RouteObject[]) => DataRouter,
+): (routes: RouteObject[]) => DataRouter {
+  return sentry === undefined ? create : sentry.wrapCreateBrowserRouter(create);
 }

@@ -1,5 +1,14 @@
 import * as Sentry from '@sentry/capacitor';
-import { captureException, ErrorBoundary, init as initReact, replayIntegration } from '@sentry/react';
+import {
+  captureException,
+  ErrorBoundary,
+  init as initReact,
+  reactRouterBrowserTracingIntegration,
+  replayIntegration,
+  wrapCreateBrowserRouter,
+} from '@sentry/react';
+import { useEffect } from 'react';
+import { createRoutesFromChildren, matchRoutes, useLocation, useNavigationType } from 'react-router';
 
 /** Loaded only when the build has a DSN, so that a build without one carries none of it. */
 export function startSentry(dsn: string): void {
@@ -9,10 +18,20 @@ export function startSentry(dsn: string): void {
       // The default personal data (the user's network address among it).
       dataCollection: { userInfo: true },
       attachThreads: true,
-      integrations: [replayIntegration({ maskAllText: false, maskAllInputs: false, blockAllMedia: false })],
+      integrations: [
+        replayIntegration({ maskAllText: false, maskAllInputs: false, blockAllMedia: false }),
+        // The navigation observer: every page change of the data router is recorded.
+        reactRouterBrowserTracingIntegration({
+          useEffect,
+          useLocation,
+          useNavigationType,
+          createRoutesFromChildren,
+          matchRoutes,
+        }),
+      ],
     },
     initReact,
   );
 }
 
-export { captureException, ErrorBoundary };
+export { captureException, ErrorBoundary, wrapCreateBrowserRouter };

@@ -1,0 +1,34 @@
+import type { SVGProps } from 'react';
+
+import { ChevronBackSymbol } from '@/assets/icons/material-symbols';
+import { useTr } from '@/core/app/localization/localization';
+import { AppButton } from '@/core/presentation/controls/app-button';
+import { useNotifier } from '@/platform/state';
+
+import styles from './placeholder-page.module.css';
+import { routerProvider } from './router-provider';
+
+function BackSymbol(props: SVGProps<SVGSVGElement>) {
+  return <ChevronBackSymbol {...props} className="icon-mirror" />;
+}
+
+/** Holds the place of a screen that is still to come: its title and a way back. */
+export function PlaceholderPage({ titleKey }: { readonly titleKey: string }) {
+  const tr = useTr();
+  const router = useNotifier(routerProvider.notifier);
+  return (
+    <main className={styles.page}>
+      <header className={styles.bar}>
+        <AppButton
+          variant="icon"
+          label={tr('a11y.back')}
+          icon={BackSymbol}
+          onPress={() => {
+            router.pop();
+          }}
+        />
+        <h1 className={`${styles.title} text-title-large`}>{tr(titleKey)}</h1>
+      </header>
+    </main>
+  );
+}
