@@ -2,7 +2,7 @@ import { defineConfig, devices } from '@playwright/test';
 
 import { findChromium } from './scripts/chromium.ts';
 
-const port = 4173;
+const port = Number(process.env.PW_PORT ?? 4173);
 const executablePath = findChromium();
 
 export default defineConfig({
@@ -16,10 +16,23 @@ export default defineConfig({
     trace: 'retain-on-failure',
     launchOptions: executablePath === undefined ? {} : { executablePath },
   },
-  webServer: {
-    command: `npm run build && npx vite preview --host 127.0.0.1 --port ${port} --strictPort`,
-    url: `http://127.0.0.1:${port}`,
-    reuseExistingServer: false,
-    timeout: 180_000,
-  },
+  webServer: [
+    {
+      // The app's backend as in development: our functions and rules on the Firebase emulators and
+      // the Riot stand-in. A stack someone already runs is used as it is, except in CI.
+      command: 'npm run backend',
+      url: 'http://127.0.0.1:5055/__control/health',
+      reuseExistingServer: !process.env.CI,
+      timeout: 180_000,
+      gracefulShutdown: { signal: 'SIGTERM', timeout: 15_000 },
+    },
+    {
+      command: `npm run build && npx vite preview --host 127.0.0.1 --port ${port} --strictPort`,
+      // The game data comes from the stand-in rather than Riot's Data Dragon.
+      env: { VITE_DATA_DRAGON_BASE_URL: 'http://127.0.0.1:5055' },
+      url: `http://127.0.0.1:${port}`,
+      reuseExistingServer: false,
+      timeout: 180_000,
+    },
+  ],
 });
