@@ -16,7 +16,11 @@ const now = () => firebase.firestore.FieldValue.serverTimestamp();
 beforeAll(async () => {
   env = await initializeTestEnvironment({
     projectId: emulatorProjectId,
-    firestore: { host: '127.0.0.1', port: 8080, rules: readFileSync('backend/firestore.rules', 'utf8') },
+    firestore: {
+      host: '127.0.0.1',
+      port: 8080,
+      rules: readFileSync(new URL('firestore.rules', import.meta.url), 'utf8'),
+    },
   });
   db = env.unauthenticatedContext().firestore();
   // Every refusal would otherwise be logged by the SDK as a warning.
