@@ -328,3 +328,60 @@ describe('a failing rebuild', () => {
     expect(container.read(watcher)).toBe('ready');
   });
 });
+
+describe('dependencies that change between builds', () => {
+  function switchable() {
+    const builds = vi.fn();
+    const disposed: string[] = [];
+    const useLeft = notifierProvider(() => new Counter());
+    const left = notifierProvider(() => new Counter());
+    const right = provider.autoDispose((ref) => {
+      ref.onDispose(() => disposed.push('right'));
+      return 'right';
+    });
+    const view = provider((ref) => {
+      builds();
+      // Which sources the build depends on, and in which order, depends on `useLeft`.
+      return ref.watch(useLeft) === 0 ? `left ${ref.watch(left)}` : `${ref.watch(right)} ${ref.watch(left)}`;
+    });
+    return { builds, disposed, useLeft, left, right, view };
+  }
+
+  it('follow what the latest build watched, in its order, and let go of the rest', async () => {
+    const { builds, disposed, useLeft, left, view } = switchable();
+    const container = new ProviderContainer();
+    const heard = vi.fn();
+    container.listen(view, heard);
+    container.read(useLeft.notifier).set(1);
+    expect(container.read(view)).toBe('right 0');
+    container.read(left.notifier).set(5);
+    expect(container.read(view)).toBe('right 5');
+    container.read(useLeft.notifier).set(0);
+    expect(container.read(view)).toBe('left 5');
+    // Let go of by the last build, the auto-dispose source goes.
+    await new Promise<void>((resolve) => setTimeout(resolve, 0));
+    expect(disposed).toEqual(['right']);
+    builds.mockClear();
+    container.read(left.notifier).set(6);
+    expect(builds).toHaveBeenCalledTimes(1);
+    expect(heard).toHaveBeenLastCalledWith('left 5', 'left 6');
+  });
+
+  it('no longer rebuild the watcher for a source its latest build did not watch', () => {
+    const { useLeft } = switchable();
+    const counter = notifierProvider(() => new Counter());
+    const build = vi.fn((ref: Ref) => (ref.watch(useLeft) === 0 ? ref.watch(counter) : -1));
+    const gated = provider(build);
+    const container = new ProviderContainer();
+    container.listen(gated, () => undefined);
+    container.read(useLeft.notifier).set(1);
+    build.mockClear();
+    container.read(counter.notifier).set(3);
+    expect(build).not.toHaveBeenCalled();
+    container.read(useLeft.notifier).set(0);
+    expect(container.read(gated)).toBe(3);
+    container.read(counter.notifier).set(4);
+    expect(build).toHaveBeenCalledTimes(2);
+    expect(container.read(gated)).toBe(4);
+  });
+});
