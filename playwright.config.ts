@@ -1,6 +1,7 @@
 import { defineConfig, devices } from '@playwright/test';
 
 import { findChromium } from './scripts/chromium.ts';
+import { backendPorts } from './scripts/emulators.ts';
 
 const port = Number(process.env.PW_PORT ?? 4173);
 const executablePath = findChromium();
@@ -21,7 +22,7 @@ export default defineConfig({
       // The app's backend as in development: our functions and rules on the Firebase emulators and
       // the Riot stand-in. A stack someone already runs is used as it is, except in CI.
       command: 'npm run backend',
-      url: 'http://127.0.0.1:5055/__control/health',
+      url: `http://127.0.0.1:${backendPorts.riotSandbox}/__control/health`,
       reuseExistingServer: !process.env.CI,
       timeout: 180_000,
       gracefulShutdown: { signal: 'SIGTERM', timeout: 15_000 },
@@ -29,7 +30,7 @@ export default defineConfig({
     {
       command: `npm run build && npx vite preview --host 127.0.0.1 --port ${port} --strictPort`,
       // The game data comes from the stand-in rather than Riot's Data Dragon.
-      env: { VITE_DATA_DRAGON_BASE_URL: 'http://127.0.0.1:5055' },
+      env: { VITE_DATA_DRAGON_BASE_URL: `http://127.0.0.1:${backendPorts.riotSandbox}` },
       url: `http://127.0.0.1:${port}`,
       reuseExistingServer: false,
       timeout: 180_000,

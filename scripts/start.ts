@@ -3,7 +3,7 @@ import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 
 import { startBackendStack } from './backend-stack.ts';
-import { MissingToolError, root } from './emulators.ts';
+import { backendPorts, MissingToolError, root } from './emulators.ts';
 
 // `npm start [-- vite flags]`: the whole development stack with one command: the Riot stand-in,
 // the Firebase emulators with our functions and rules, then the app's dev server. Ctrl-C, or the
@@ -20,7 +20,9 @@ try {
 console.log(`Backend ready in ${((Date.now() - started) / 1000).toFixed(1)} s; starting the app.`);
 
 const vite = join(dirname(createRequire(import.meta.url).resolve('vite/package.json')), 'bin', 'vite.js');
-const app = spawn(process.execPath, [vite, ...process.argv.slice(2)], { cwd: root, stdio: 'inherit' });
+// The app takes its game data from the stand-in, unless told otherwise.
+const env = { VITE_DATA_DRAGON_BASE_URL: `http://127.0.0.1:${backendPorts.riotSandbox}`, ...process.env };
+const app = spawn(process.execPath, [vite, ...process.argv.slice(2)], { cwd: root, env, stdio: 'inherit' });
 
 let stopping: Promise<void> | undefined;
 /** Stops the app and the backend once, whichever asks first; every caller waits for the same stop. */
