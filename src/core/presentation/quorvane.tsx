@@ -31,9 +31,12 @@ export function Quorvane() {
   const tr = useTr();
   useLifecycleEffect();
   useBackButton();
+  const title = tr('app_name');
+  useEffect(() => {
+    document.title = title;
+  }, [title]);
   return (
     <>
-      <title>{tr('app_name')}</title>
       <AppTheme />
       <PageStack />
       <Toaster />

@@ -6,12 +6,16 @@ import type { AppLifecycle, AppLifecycleState } from './app-lifecycle';
  * cache when `persisted`, else gone for good).
  */
 export class WebAppLifecycle implements AppLifecycle {
-  constructor(private readonly page: Document = document) {}
+  readonly #page: Document;
+
+  constructor(page: Document = document) {
+    this.#page = page;
+  }
 
   onChange(listener: (state: AppLifecycleState) => void): () => void {
-    const view = this.page.defaultView;
+    const view = this.#page.defaultView;
     const onVisibility = () => {
-      listener(this.page.visibilityState === 'visible' ? 'resumed' : 'hidden');
+      listener(this.#page.visibilityState === 'visible' ? 'resumed' : 'hidden');
     };
     const onFreeze = () => {
       listener('paused');
@@ -19,14 +23,14 @@ export class WebAppLifecycle implements AppLifecycle {
     const onPageHide = (event: PageTransitionEvent) => {
       listener(event.persisted ? 'paused' : 'detached');
     };
-    this.page.addEventListener('visibilitychange', onVisibility);
-    this.page.addEventListener('freeze', onFreeze);
-    this.page.addEventListener('resume', onVisibility);
+    this.#page.addEventListener('visibilitychange', onVisibility);
+    this.#page.addEventListener('freeze', onFreeze);
+    this.#page.addEventListener('resume', onVisibility);
     view?.addEventListener('pagehide', onPageHide);
     return () => {
-      this.page.removeEventListener('visibilitychange', onVisibility);
-      this.page.removeEventListener('freeze', onFreeze);
-      this.page.removeEventListener('resume', onVisibility);
+      this.#page.removeEventListener('visibilitychange', onVisibility);
+      this.#page.removeEventListener('freeze', onFreeze);
+      this.#page.removeEventListener('resume', onVisibility);
       view?.removeEventListener('pagehide', onPageHide);
     };
   }

@@ -35,19 +35,24 @@ export class RouterController extends Notifier<RouterState> {
       { path: '*' },
     ]);
     this.#router = router;
+    // Every cold start passes the gate: on the web a reload is one, and a reload of "/settings"
+    // must not skip the gate's checks and the game data sync.
+    if (router.state.location.pathname !== routePaths.splash) {
+      void router.navigate(routePaths.splash, { replace: true });
+    }
+    // Only now: the stack is this build's value, which the router must not see before it exists.
     router.subscribe((state) => {
       this.#follow(state);
     });
     this.ref.onDispose(() => {
       router.dispose();
     });
-    // Every cold start passes the gate: on the web a reload is one, and a reload of "/settings"
-    // must not skip the gate's checks and the game data sync.
     const { location } = router.state;
-    if (location.pathname === routePaths.splash)
-      return { pages: [this.#page(routePaths.splash, location.key)] };
-    void router.navigate(routePaths.splash, { replace: true });
-    return { pages: [this.#page(routePaths.splash)] };
+    return {
+      pages: [
+        this.#page(routePaths.splash, location.pathname === routePaths.splash ? location.key : undefined),
+      ],
+    };
   }
 
   /** The data router itself, for the crash reporter and whatever needs the location. */

@@ -1,0 +1,104 @@
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
+import { Dialog } from 'radix-ui';
+import { useState } from 'react';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+
+import { setUpEnglish } from '@/core/presentation/controls/test-localization';
+import { RetryDialog } from '@/features/splash/presentation/controls/retry-dialog';
+import { backButtonProvider } from '@/platform/back-button/back-button';
+import type { BackButton } from '@/platform/back-button/back-button';
+
+import { useBackButton } from './back-button-handler';
+import { routePaths } from './routes';
+import { renderRouter } from './test-router';
+
+beforeAll(setUpEnglish);
+afterEach(cleanup);
+
+/** The phone's back button, pressed by the test; leaving the app is written down. */
+class FakeBackButton implements BackButton {
+  handler: (() => void) | undefined;
+  exited = false;
+
+  onPress(handler: () => void): () => void {
+    this.handler = handler;
+    return () => {
+      this.handler = undefined;
+    };
+  }
+
+  exitApp(): void {
+    this.exited = true;
+  }
+
+  press(): void {
+    if (this.handler === undefined) throw new Error('Nobody listens to the back button');
+    act(this.handler);
+  }
+}
+
+function BackButtonUser() {
+  useBackButton();
+  const [open, setOpen] = useState(false);
+  return (
+    <>
+      <button
+        type="button"
+        onClick={() => {
+          setOpen(true);
+        }}
+      >
+        Open sheet
+      </button>
+      <Dialog.Root open={open} onOpenChange={setOpen}>
+        <Dialog.Portal>
+          <Dialog.Content aria-describedby={undefined}>
+            <Dialog.Title>Server</Dialog.Title>
+          </Dialog.Content>
+        </Dialog.Portal>
+      </Dialog.Root>
+    </>
+  );
+}
+
+function start(children = <BackButtonUser />) {
+  const backButton = new FakeBackButton();
+  const app = renderRouter({ overrides: [backButtonProvider.overrideWith(() => backButton)], children });
+  return { ...app, backButton };
+}
+
+describe('the back button', () => {
+  it('closes the top dialog first, then goes back a page, then leaves the app', () => {
+    const { router, stack, backButton } = start();
+    act(() => {
+      router.go(routePaths.home);
+      router.push(routePaths.settings);
+    });
+    fireEvent.click(screen.getByRole('button', { name: 'Open sheet' }));
+    expect(screen.getByRole('dialog', { name: 'Server' })).toBeDefined();
+
+    backButton.press();
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(stack()).toEqual([routePaths.home, routePaths.settings]);
+
+    backButton.press();
+    expect(stack()).toEqual([routePaths.home]);
+    expect(backButton.exited).toBe(false);
+
+    backButton.press();
+    expect(stack()).toEqual([routePaths.home]);
+    expect(backButton.exited).toBe(true);
+  });
+
+  it("never closes the gate's retry dialog: on the gate it leaves the app", () => {
+    const { backButton } = start(
+      <>
+        <BackButtonUser />
+        <RetryDialog content="noConnection" onRetry={() => undefined} />
+      </>,
+    );
+    backButton.press();
+    expect(screen.getByRole('alertdialog', { name: 'No connection' })).toBeDefined();
+    expect(backButton.exited).toBe(true);
+  });
+});

@@ -1,0 +1,101 @@
+import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+
+import { routePaths } from './routes';
+import { renderRouter } from './test-router';
+
+afterEach(cleanup);
+
+/** The page of `path`, also when it is covered (a covered page is hidden from the accessibility tree). */
+const pageOf = (path: string) => screen.getByLabelText(path).parentElement;
+
+describe('RouterController', () => {
+  it.each(['/', '/splash', '/home', '/settings', '/settings/account', '/nowhere'])(
+    'a cold start at %s shows the gate, and the history says so',
+    async (start) => {
+      const { stack, location } = renderRouter({ start });
+      expect(stack()).toEqual([routePaths.splash]);
+      await waitFor(() => {
+        expect(location()).toBe(routePaths.splash);
+      });
+      expect(screen.getByRole('main', { name: routePaths.splash })).toBeDefined();
+    },
+  );
+
+  it('push keeps the page below mounted and inert with its state; pop shows it again as it was', async () => {
+    const { router, stack, location } = renderRouter();
+    act(() => {
+      router.go(routePaths.home);
+    });
+    fireEvent.click(screen.getByRole('button', { name: '/home tapped 0' }));
+    act(() => {
+      router.push(routePaths.settings);
+    });
+    expect(stack()).toEqual([routePaths.home, routePaths.settings]);
+    expect(pageOf(routePaths.home)?.inert).toBe(true);
+    expect(screen.getByText('/home tapped 1')).toBeDefined();
+    await waitFor(() => {
+      expect(location()).toBe(routePaths.settings);
+    });
+
+    act(() => {
+      router.pop();
+    });
+    expect(stack()).toEqual([routePaths.home]);
+    expect(pageOf(routePaths.home)?.inert).toBe(false);
+    expect(screen.getByRole('button', { name: '/home tapped 1' })).toBeDefined();
+    expect(screen.queryByLabelText(routePaths.settings)).toBeNull();
+    await waitFor(() => {
+      expect(location()).toBe(routePaths.home);
+    });
+  });
+
+  it('go replaces the whole stack, and pop on the only page does nothing', async () => {
+    const { router, stack, location } = renderRouter();
+    act(() => {
+      router.go(routePaths.home);
+      router.push(routePaths.settings);
+      router.push(routePaths.account);
+    });
+    act(() => {
+      router.go(routePaths.onboarding);
+    });
+    expect(stack()).toEqual([routePaths.onboarding]);
+    expect(screen.queryByLabelText(routePaths.home)).toBeNull();
+    expect(router.canPop).toBe(false);
+    act(() => {
+      router.pop();
+    });
+    expect(stack()).toEqual([routePaths.onboarding]);
+    await waitFor(() => {
+      expect(location()).toBe(routePaths.onboarding);
+    });
+  });
+
+  it("follows the browser's back and forward, and sends a path outside the table to the gate", async () => {
+    const { router, stack, location } = renderRouter();
+    act(() => {
+      router.go(routePaths.home);
+    });
+    await waitFor(() => {
+      expect(location()).toBe(routePaths.home);
+    });
+    act(() => {
+      router.push(routePaths.settings);
+    });
+    await waitFor(() => {
+      expect(location()).toBe(routePaths.settings);
+    });
+
+    await act(() => router.router.navigate(-1));
+    expect(stack()).toEqual([routePaths.home]);
+    await act(() => router.router.navigate(1));
+    expect(stack()).toEqual([routePaths.home, routePaths.settings]);
+
+    await act(() => router.router.navigate('/settings/unknown'));
+    await waitFor(() => {
+      expect(location()).toBe(routePaths.splash);
+    });
+    expect(stack()).toEqual([routePaths.splash]);
+  });
+});

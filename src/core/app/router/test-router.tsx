@@ -1,0 +1,77 @@
+import { render } from '@testing-library/react';
+import { useState } from 'react';
+import type { ReactNode } from 'react';
+import { createMemoryRouter } from 'react-router';
+
+import { FlavorConfig } from '@/environment/flavor/flavor-config';
+import { ProviderContainer, ProviderScope } from '@/platform/state';
+import type { Override } from '@/platform/state';
+
+import { PageStack } from './page-stack';
+import { routerHistoryProvider } from './router-history-provider';
+import { routerProvider } from './router-provider';
+import { routePaths } from './routes';
+import type { RoutePath } from './routes';
+import { routesProvider } from './routes-provider';
+
+// Every page wears the flavor's ribbon, as the entry point sets it.
+new FlavorConfig({
+  name: 'Test',
+  color: 0xff4caf50,
+  bannerLocation: 'bottomEnd',
+  settings: { baseUrl: 'http://localhost', flag: true, type: 'dev' },
+});
+
+/** A page that keeps something of its own, so a test can tell a kept page from a fresh one. */
+function TestScreen({ path }: { readonly path: RoutePath }) {
+  const [taps, setTaps] = useState(0);
+  return (
+    <main aria-label={path}>
+      <button
+        type="button"
+        onClick={() => {
+          setTaps(taps + 1);
+        }}
+      >
+        {`${path} tapped ${taps}`}
+      </button>
+    </main>
+  );
+}
+
+/**
+ * The real router over a memory history that starts at `start`, as the browser would after a
+ * reload there, with plain test pages instead of the app's screens.
+ */
+export function renderRouter({
+  start = '/',
+  overrides = [],
+  children,
+}: { start?: string; overrides?: readonly Override[]; children?: ReactNode } = {}) {
+  const container = new ProviderContainer({
+    overrides: [
+      routerHistoryProvider.overrideWith(
+        () => (routes) => createMemoryRouter(routes, { initialEntries: [start] }),
+      ),
+      routesProvider.overrideWith(() =>
+        Object.values(routePaths).map((path) => ({ path, Screen: () => <TestScreen path={path} /> })),
+      ),
+      ...overrides,
+    ],
+  });
+  const view = render(
+    <ProviderScope container={container}>
+      <PageStack />
+      {children}
+    </ProviderScope>,
+  );
+  const router = container.read(routerProvider.notifier);
+  return {
+    ...view,
+    container,
+    router,
+    /** The pages' paths from the bottom up. */
+    stack: () => container.read(routerProvider).pages.map((page) => page.path),
+    location: () => router.router.state.location.pathname,
+  };
+}
