@@ -141,6 +141,9 @@ class Listen<T> extends Subscription<T> {
   }
 }
 
+/** Shared by the elements that depend on nothing yet; never written to. */
+const noSources: Watch<unknown>[] = [];
+
 /** The live instance of an entry inside one container; it is also the reference its factory or holder uses. */
 class Element<T, R extends Runtime<T>> implements ElementHost<T>, Ref {
   status = Status.Clean;
@@ -158,7 +161,7 @@ class Element<T, R extends Runtime<T>> implements ElementHost<T>, Ref {
   lastSubscriber: Subscription<unknown> | undefined;
   subscriberCount = 0;
   /** The dependencies in the order the last build made them; a rebuild keeps those it makes again. */
-  readonly sources: Watch<unknown>[] = [];
+  sources: Watch<unknown>[] = noSources;
   /** How many of `sources` the current build has made so far. */
   sourceCursor = 0;
   readonly ref: Ref = this;
@@ -344,7 +347,9 @@ class Scope {
       if (watch !== undefined) this.unsubscribe(watch);
       watch = new Watch(source, element, watcher);
       element.subscribe(watch);
-      sources[index] = watch;
+      // The first dependency makes the element's own array, sized for it.
+      if (index === 0 && sources === noSources) watcher.sources = [watch];
+      else sources[index] = watch;
     }
     watch.build = watcher.builds;
     watch.seen = false;
@@ -651,7 +656,8 @@ class Scope {
   }
 
   #forget(element: AnyElement): void {
-    if (this.#elements.get(element.entry) === element) this.#elements.set(element.entry, undefined);
+    // An entry has one element at a time, and a new one is made only once this one is gone.
+    this.#elements.set(element.entry, undefined);
     if (this.#lastFound === element) this.#lastFound = undefined;
   }
 
