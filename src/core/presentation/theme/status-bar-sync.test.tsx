@@ -7,10 +7,16 @@ import { themeProvider } from '@/core/presentation/providers/theme-provider';
 import { ProviderContainer, ProviderScope } from '@/platform/state';
 import type { StatusBarLook, StatusBarStyler } from '@/platform/status-bar/status-bar-styler';
 
+import { colorSchemeFor } from './color-scheme';
+import { cssColor } from './css-color';
 import { StatusBarSync, statusBarStylerProvider } from './status-bar-sync';
 
-const darkLook: StatusBarLook = { dark: true, background: '#0b0f14' };
-const lightLook: StatusBarLook = { dark: false, background: '#f3f5f8' };
+// From the theme itself, so that the bars cannot drift from the page.
+const darkLook: StatusBarLook = { dark: true, background: cssColor(colorSchemeFor('dark').pageBackground) };
+const lightLook: StatusBarLook = {
+  dark: false,
+  background: cssColor(colorSchemeFor('light').pageBackground),
+};
 
 function deviceIsDark(dark: boolean) {
   vi.stubGlobal('matchMedia', () => ({

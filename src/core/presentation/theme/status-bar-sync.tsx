@@ -5,8 +5,14 @@ import { brightnessProvider } from '@/core/presentation/providers/brightness-pro
 import { provider, useWatch } from '@/platform/state';
 import { platformStatusBarStyler } from '@/platform/status-bar/platform-status-bar-styler';
 
-import { colorSchemeFor } from './color-scheme';
-import { cssColor } from './css-color';
+import type { Brightness } from './color-scheme';
+
+/**
+ * The theme's pageBackground of each brightness, as the bars take it. Written out rather than read
+ * from colorSchemeFor, which would pull the seed-colour library into the entry chunk; the test
+ * holds the two to the theme.
+ */
+const pageBackground: Readonly<Record<Brightness, string>> = { light: '#f3f5f8', dark: '#0b0f14' };
 
 /** The bars' adapter for this platform; tests put a recorder in its place. */
 export const statusBarStylerProvider = provider(() => platformStatusBarStyler());
@@ -20,13 +26,11 @@ export function StatusBarSync() {
   const brightness = useWatch(brightnessProvider);
   const styler = useWatch(statusBarStylerProvider);
   useEffect(() => {
-    const look = {
-      dark: brightness === 'dark',
-      background: cssColor(colorSchemeFor(brightness).pageBackground),
-    };
-    styler.apply(look).catch((error: unknown) => {
-      Alerts.debugLog('The system bars could not follow the theme', { error, level: 'warning' });
-    });
+    styler
+      .apply({ dark: brightness === 'dark', background: pageBackground[brightness] })
+      .catch((error: unknown) => {
+        Alerts.debugLog('The system bars could not follow the theme', { error, level: 'warning' });
+      });
   }, [brightness, styler]);
   return null;
 }
