@@ -7,7 +7,7 @@ import en from './src/assets/translations/en.json';
 const config: CapacitorConfig = {
   // The reverse of the quorvane.app domain; both stores keep it for good once the app is published.
   appId: 'app.quorvane',
-  // The launcher shows the English name in every language, as the app's own title does.
+  // The English "app_name": the name under the launcher icon is not translated.
   appName: en.app_name,
   webDir: 'dist',
   plugins: {
