@@ -49,7 +49,7 @@ describe('OnboardingScreen', () => {
       riotAccount: JSON.stringify({ gameName: 'Old', tag: 'OLD', server: 'KR' }),
     });
     expect(gameNameField()).toHaveProperty('value', '');
-    expect(screen.getByRole('button', { name: /^Server: Korea \(KR\)/ })).toBeTruthy();
+    expect(screen.getByRole('button', { name: /^Server: Korea KR/ })).toBeTruthy();
     expect(continueButton()).toHaveProperty('disabled', true);
     type(gameNameField(), 'Lumen');
     type(tagField(), '   ');
