@@ -24,8 +24,8 @@ export function ServerPickerRow({ server, onTap }: ServerPickerRowProps) {
     >
       <span className={styles.row}>
         <SvgIcon icon={GlobeSymbol} size={22} color="elementSecondary" />
-        <span className={styles.name}>{server.name}</span>
-        <span className={styles.code}>{server.code}</span>
+        {/* The space is not drawn in the flex row, but keeps name and code two words when read. */}
+        <span className={styles.name}>{server.name}</span> <span className={styles.code}>{server.code}</span>
         <SvgIcon icon={ExpandMoreSymbol} size={22} color="elementSecondary" />
       </span>
     </AppCard>

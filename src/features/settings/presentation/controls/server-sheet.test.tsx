@@ -38,7 +38,7 @@ describe('ServerSheet', () => {
     expect(listedNames()).toHaveLength(15);
     expect(listedNames()[0]).toBe('Middle East');
     const checked = screen.getAllByRole('radio', { checked: true });
-    expect(checked.map((tile) => tile.textContent)).toEqual(['Europe WestEUW']);
+    expect(checked.map((tile) => tile.textContent)).toEqual(['Europe West EUW']);
   });
 });
 

@@ -18,8 +18,7 @@ export function ServerTile({ server, selected, onTap }: ServerTileProps) {
       className={[styles.tile, selected && styles.selected].filter(Boolean).join(' ')}
       onClick={onTap}
     >
-      <span className={styles.name}>{server.name}</span>
-      <span className={styles.code}>{server.code}</span>
+      <span className={styles.name}>{server.name}</span> <span className={styles.code}>{server.code}</span>
       <span className={styles.mark} aria-hidden="true" />
     </button>
   );
