@@ -1,111 +1,24 @@
-import { err, ok } from 'neverthrow';
-import type { Result } from 'neverthrow';
+import { err } from 'neverthrow';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { Failure, FirebaseFailure, NetworkFailure } from '@/core/app/error/failure';
-import { Alerts } from '@/core/app/utils/alerts';
-import { CoreDatasource, coreDatasourceProvider } from '@/core/data/core-datasource';
-import type { DocumentReader } from '@/core/data/core-datasource';
-import { StorageController, storageProvider } from '@/core/data/local/local-storage';
-import type { JsonMap } from '@/core/data/remote/firebase/functions-manager';
-import { RecordingFunctions } from '@/core/data/remote/firebase/recording-functions';
-import { patchRepositoryProvider } from '@/features/patch/data/datasources/patch-datasource';
-import type { Patch } from '@/features/patch/domain/models/patch';
-import { testPatch } from '@/features/patch/domain/models/test-patch';
 import { patchProvider } from '@/features/patch/presentation/providers/patch-provider';
-import {
-  AccountDatasource,
-  accountRepositoryProvider,
-} from '@/features/settings/data/datasources/account-datasource';
-import type { ConnectionKind } from '@/platform/connectivity/connectivity';
-import { connectivityProvider } from '@/platform/connectivity/connectivity';
-import { memoryPreferencesStore } from '@/platform/preferences/memory-preferences-store';
 import { ProviderContainer } from '@/platform/state';
 
 import { splashProvider } from './splash-provider';
+import { enabled, gateOutside } from './test-gate';
+import type { Outside } from './test-gate';
 
 afterEach(() => {
   vi.restoreAllMocks();
 });
 
-const enabled: JsonMap = { app_enabled: true, build: 12 };
-const onboarded = {
-  onboardingCompleted: 'true',
-  riotAccount: JSON.stringify({ gameName: 'Lumen', tag: 'KR1', server: 'KR' }),
-};
 const offline = new NetworkFailure({ message: 'offline' });
 
-/**
- * The document store as the gate sees it: "app/configs" with the test's fields, parsed inside the
- * same boundary as the real client's, so a bad field becomes a failure the same way.
- */
-class ConfigsDocument implements DocumentReader {
-  /** Null: there is no such document. */
-  fields: JsonMap | Failure | null;
-  readonly reads: string[] = [];
-
-  constructor(fields: JsonMap | Failure | null) {
-    this.fields = fields;
-  }
-
-  getDocument<T>(path: string, parse: (fields: JsonMap) => T): Promise<Result<T, Failure>> {
-    this.reads.push(path);
-    const { fields } = this;
-    if (fields instanceof Failure) return Promise.resolve(err(fields));
-    if (fields === null) return Promise.resolve(err(new FirebaseFailure({ message: 'not found' })));
-    try {
-      return Promise.resolve(ok(parse(fields)));
-    } catch (error) {
-      return Promise.resolve(err(Failure.fromError(error, () => undefined)));
-    }
-  }
-}
-
-interface Outside {
-  kinds?: readonly ConnectionKind[] | Error;
-  configs?: JsonMap | Failure | null;
-  stored?: Record<string, string>;
-  download?: Result<Patch, Failure>;
-}
-
-function gate({
-  kinds = ['wifi'],
-  configs = enabled,
-  stored = onboarded,
-  download = ok(testPatch),
-}: Outside) {
-  const network = { kinds };
-  const document = new ConfigsDocument(configs);
-  const downloads: (Patch | undefined)[] = [];
-  const toasts = vi.spyOn(Alerts, 'showToast').mockImplementation(() => undefined);
-  const store = memoryPreferencesStore(stored);
-  const container = new ProviderContainer({
-    overrides: [
-      connectivityProvider.overrideWith(() => ({
-        connectionKinds: () =>
-          network.kinds instanceof Error ? Promise.reject(network.kinds) : Promise.resolve(network.kinds),
-      })),
-      coreDatasourceProvider.overrideWith(() => new CoreDatasource(document)),
-      patchRepositoryProvider.overrideWith(() => ({
-        fetch: (current?: Patch) => {
-          downloads.push(current);
-          return Promise.resolve(download);
-        },
-      })),
-      storageProvider.overrideWith(() => new StorageController(store)),
-      accountRepositoryProvider.overrideWith(
-        (ref) => new AccountDatasource(ref.read(storageProvider.notifier), new RecordingFunctions()),
-      ),
-    ],
-  });
-  return {
-    container,
-    network,
-    document,
-    downloads,
-    toasts,
-    outcome: () => container.read(splashProvider.future),
-  };
+function gate(outside: Outside) {
+  const { overrides, ...fakes } = gateOutside(outside);
+  const container = new ProviderContainer({ overrides });
+  return { ...fakes, container, outcome: () => container.read(splashProvider.future) };
 }
 
 describe('SplashController', () => {
