@@ -4,7 +4,7 @@ import { z } from 'zod';
 import { PuuidCache } from './puuid-cache.js';
 import type { PuuidResult } from './puuid-cache.js';
 import { parseRequest } from './request-validation.js';
-import { riotError, riotGet, riotPath } from './riot-client.js';
+import { isDotSegment, riotError, riotGet, riotPath } from './riot-client.js';
 import type { Log, RiotConfig } from './riot-client.js';
 import { findServer, riotPlatforms, riotRegions } from './riot-servers.js';
 
@@ -31,10 +31,17 @@ const shortest = (text: string): number => [...graphemes.segment(text)].length;
 
 /**
  * Riot's own limits on a Riot ID: a game name of 1 to 16 characters, a tag of 3 to 5. Counted
- * leniently, so that only a name too short or too long however one counts is refused unasked.
+ * leniently, so that only a name too short or too long however one counts is refused unasked. A
+ * game name of "." or ".." cannot be put in account-v1's path at all.
  */
 function couldExist(gameName: string, tag: string): boolean {
-  return longest(gameName) >= 1 && shortest(gameName) <= 16 && longest(tag) >= 3 && shortest(tag) <= 5;
+  return (
+    longest(gameName) >= 1 &&
+    shortest(gameName) <= 16 &&
+    !isDotSegment(gameName) &&
+    longest(tag) >= 3 &&
+    shortest(tag) <= 5
+  );
 }
 
 const notFound = (): HttpsError => new HttpsError('not-found', 'Riot ID not found', { status: 404 });

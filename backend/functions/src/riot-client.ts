@@ -22,11 +22,24 @@ export type RiotReply =
 
 export type RiotFailure = Exclude<RiotReply, { kind: 'ok' }>;
 
-/** A path whose interpolated values are percent-encoded as single segments ("Bae Suzy", "/"). */
+/**
+ * "." and ".." survive percent-encoding and are then resolved away by URL parsing, moving the
+ * request up the path. Any "%" in a value is encoded, so no other spelling of them gets through.
+ */
+export function isDotSegment(value: string): boolean {
+  return value === '.' || value === '..';
+}
+
+/**
+ * A path whose interpolated values are percent-encoded as single segments ("Bae Suzy", "/"). A value
+ * that is a dot segment would address another Riot endpoint, so it is refused.
+ */
 export function riotPath(strings: TemplateStringsArray, ...values: readonly string[]): string {
   return strings.reduce((path, text, index) => {
     const value = values[index - 1];
-    return path + (value === undefined ? '' : encodeURIComponent(value)) + text;
+    if (value === undefined) return path + text;
+    if (isDotSegment(value)) throw new RangeError('A dot segment cannot be a Riot path segment');
+    return path + encodeURIComponent(value) + text;
   });
 }
 
@@ -57,6 +70,8 @@ export async function riotGet(config: RiotConfig, route: string, path: string, l
   try {
     const response = await fetch(url, {
       headers: { 'X-Riot-Token': config.apiKey, Accept: 'application/json' },
+      // fetch would send the key on to wherever a redirect points; Riot's API never redirects.
+      redirect: 'manual',
       signal: AbortSignal.timeout(config.timeoutMs),
     });
     if (response.status !== 200) {

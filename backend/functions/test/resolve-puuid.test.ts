@@ -96,6 +96,9 @@ describe('resolvePuuid', () => {
     ['a game name of 17 characters', 'A'.repeat(17), 'EUW'],
     ['a tag of 2 characters', 'Demo', 'EU'],
     ['a tag of 6 characters', 'Demo', 'EUWEUW'],
+    // "../EUW" would otherwise reach account-v1 as /riot/account/v1/accounts/EUW.
+    ['a game name of two dots', '..', 'EUW'],
+    ['a game name of one dot', ' . ', 'EUW'],
   ])('answers not found with status 404 for %s, without asking Riot', async (_, gameName, tag) => {
     expect(await refusal({ ...demoRequest, gameName, tag })).toEqual({
       status: 'NOT_FOUND',
