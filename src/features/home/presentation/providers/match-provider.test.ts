@@ -380,6 +380,17 @@ describe('MatchController', () => {
       expect(remainingOf(match(), aatroxFlash)).toBe(169);
     });
 
+    it('counts no time as passed, and no remaining time as grown, after the clock was set back while closed', () => {
+      const { store, start } = closedMatch();
+      const { match, clock } = reopened(store, start - 3_600_000);
+      const state = match();
+      expect(remainingOf(state, aatroxFlash)).toBe(300);
+      expect(state.now + state.clockOffset).toBe(900);
+      clock.reading = start - 3_599_000;
+      vi.advanceTimersToNextTimer();
+      expect(remainingOf(match(), aatroxFlash)).toBe(299);
+    });
+
     it('is discarded by another game', () => {
       const { store, start } = closedMatch();
       reopened(store, start + 130_500, { ...testGame, gameId: 1 }).match();

@@ -135,9 +135,13 @@ function resumed(
   });
   const enemies = [...ordered, ...byId.values()];
   const keys = new Set(enemies.flatMap((enemy) => enemy.spells.map((spell) => spellKey(enemy, spell))));
+  // Counted from the stored start: after a clock set back, `clockStart` is the reading, and the
+  // remaining times counted from it would grow by as much as the clock went back.
   const timers = new Map(
     snapshot.timers.flatMap(({ key, endsAt, duration }) =>
-      keys.has(key) ? [[key, { endsAt: Math.round((endsAt - clockStart) / 1000), duration }] as const] : [],
+      keys.has(key)
+        ? [[key, { endsAt: Math.round((endsAt - snapshot.clockStart) / 1000) - passed, duration }] as const]
+        : [],
     ),
   );
   return { state: { ...fresh, clockOffset: snapshot.clockOffset + passed, enemies, timers }, clockStart };
