@@ -1,6 +1,7 @@
 import { startRiotSandbox } from '../backend/riot-sandbox/server.ts';
 import { firestoreAdmin } from '../backend/testing/firestore-admin.ts';
 import { backendPorts, requireFreePorts, startEmulators } from './emulators.ts';
+import type { RunningEmulators } from './emulators.ts';
 
 export interface BackendStack {
   stop(): Promise<void>;
@@ -14,19 +15,25 @@ export async function startBackendStack(log: (line: string) => void = console.lo
   await requireFreePorts({ 'Riot stand-in': backendPorts.riotSandbox });
   const sandbox = await startRiotSandbox({ port: backendPorts.riotSandbox });
   log(`Riot stand-in on ${sandbox.url}`);
+  let emulators: RunningEmulators;
   try {
-    const emulators = await startEmulators((line) => {
+    emulators = await startEmulators((line) => {
       log(`[firebase] ${line}`);
     });
-    await firestoreAdmin().reset();
-    return {
-      async stop() {
-        await emulators.stop();
-        await sandbox.close();
-      },
-    };
   } catch (error) {
     await sandbox.close();
     throw error;
   }
+  const stop = async () => {
+    await emulators.stop();
+    await sandbox.close();
+  };
+  try {
+    await firestoreAdmin().reset();
+  } catch (error) {
+    // A failed seeding must not leave the emulators running on their ports.
+    await stop();
+    throw error;
+  }
+  return { stop };
 }
