@@ -1,14 +1,10 @@
 import { describe, expect, it } from 'vitest';
 
+import { memoryPreferencesStore } from '@/platform/preferences/memory-preferences-store';
 import type { PreferencesStore } from '@/platform/preferences/preferences-store';
 import { ProviderContainer } from '@/platform/state';
 
 import { StorageController, storageProvider } from './local-storage';
-
-function memoryStore(stored: Record<string, string> = {}): PreferencesStore {
-  const values = new Map(Object.entries(stored));
-  return { get: (key) => values.get(key), set: (key, value) => values.set(key, value) };
-}
 
 function storageWith(store: PreferencesStore): StorageController {
   const container = new ProviderContainer({
@@ -20,13 +16,13 @@ function storageWith(store: PreferencesStore): StorageController {
 describe('storageProvider', () => {
   it('exists only under the root override', () => {
     expect(() => new ProviderContainer().read(storageProvider.notifier)).toThrow(/not implemented/);
-    expect(storageWith(memoryStore())).toBeInstanceOf(StorageController);
+    expect(storageWith(memoryPreferencesStore())).toBeInstanceOf(StorageController);
   });
 });
 
 describe('StorageController', () => {
   it('gives nothing for every key of an empty store', () => {
-    const storage = storageWith(memoryStore());
+    const storage = storageWith(memoryPreferencesStore());
     for (const key of [
       'riotAccount',
       'onboardingCompleted',
@@ -44,13 +40,13 @@ describe('StorageController', () => {
     ['false', false],
     ['yes', undefined],
   ])('reads the stored boolean text %j as %j', (text, value) => {
-    expect(storageWith(memoryStore({ onboardingCompleted: text })).getPrefs('onboardingCompleted')).toBe(
-      value,
-    );
+    expect(
+      storageWith(memoryPreferencesStore({ onboardingCompleted: text })).getPrefs('onboardingCompleted'),
+    ).toBe(value);
   });
 
   it('stores booleans as text and hands text back undecoded', () => {
-    const store = memoryStore({ riotAccount: '{not json' });
+    const store = memoryPreferencesStore({ riotAccount: '{not json' });
     const storage = storageWith(store);
     storage.setPrefs('onboardingCompleted', true);
     expect(store.get('onboardingCompleted')).toBe('true');
