@@ -23,14 +23,14 @@ describe('spellCallout with the shipped files', () => {
 
   it.each([
     { seconds: 0, expected: 'Flash لدى Ahri جاهزة الآن' },
-    { seconds: 1, expected: 'Flash لدى Ahri بعد ثانية واحدة' },
-    { seconds: 2, expected: 'Flash لدى Ahri بعد ثانيتين' },
-    { seconds: 3, expected: 'Flash لدى Ahri بعد 3 ثوانٍ' },
-    { seconds: 10, expected: 'Flash لدى Ahri بعد 10 ثوانٍ' },
-    { seconds: 11, expected: 'Flash لدى Ahri بعد 11 ثانية' },
-    { seconds: 99, expected: 'Flash لدى Ahri بعد 99 ثانية' },
-    { seconds: 100, expected: 'Flash لدى Ahri بعد 100 ثانية' },
-    { seconds: 103, expected: 'Flash لدى Ahri بعد 103 ثوانٍ' },
+    { seconds: 1, expected: 'Flash لدى Ahri جاهزة بعد ثانية واحدة' },
+    { seconds: 2, expected: 'Flash لدى Ahri جاهزة بعد ثانيتين' },
+    { seconds: 3, expected: 'Flash لدى Ahri جاهزة بعد 3 ثوانٍ' },
+    { seconds: 10, expected: 'Flash لدى Ahri جاهزة بعد 10 ثوانٍ' },
+    { seconds: 11, expected: 'Flash لدى Ahri جاهزة بعد 11 ثانية' },
+    { seconds: 99, expected: 'Flash لدى Ahri جاهزة بعد 99 ثانية' },
+    { seconds: 100, expected: 'Flash لدى Ahri جاهزة بعد 100 ثانية' },
+    { seconds: 103, expected: 'Flash لدى Ahri جاهزة بعد 103 ثوانٍ' },
   ])('Arabic, $seconds s: $expected', async ({ seconds, expected }) => {
     await startIn('ar-EG');
     expect(spellCallout('Ahri', seconds, 'Flash')).toBe(expected);
