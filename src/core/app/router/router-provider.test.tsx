@@ -98,4 +98,24 @@ describe('RouterController', () => {
     });
     expect(stack()).toEqual([routePaths.splash]);
   });
+
+  it('moves made before React Router has loaded reach the history in order once it has', async () => {
+    let load: () => void = () => undefined;
+    const loaded = new Promise<void>((resolve) => {
+      load = resolve;
+    });
+    const { router, stack, location } = renderRouter({ start: '/settings', loaded });
+    act(() => {
+      router.go(routePaths.home);
+      router.push(routePaths.settings);
+    });
+    expect(stack()).toEqual([routePaths.home, routePaths.settings]);
+    load();
+    await waitFor(() => {
+      expect(location()).toBe(routePaths.settings);
+    });
+    await act(() => router.router.navigate(-1));
+    expect(location()).toBe(routePaths.home);
+    expect(stack()).toEqual([routePaths.home]);
+  });
 });

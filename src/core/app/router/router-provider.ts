@@ -1,5 +1,4 @@
-import { NavigationType } from 'react-router';
-import type { DataRouter, RouterState as DataRouterState } from 'react-router';
+import type { DataRouter, RouterState as DataRouterState, To } from 'react-router';
 
 import { Notifier, notifierProvider } from '@/platform/state';
 
@@ -27,50 +26,42 @@ export interface RouterState {
  */
 export class RouterController extends Notifier<RouterState> {
   #router: DataRouter | undefined;
+  /** Moves asked for before the data router has loaded, made in order once it has. */
+  #waiting: (() => void)[] = [];
   #nextId = 0;
 
   build(): RouterState {
-    const router = this.ref.read(routerHistoryProvider)([
+    const made = this.ref.read(routerHistoryProvider)([
       ...Object.values(routePaths).map((path) => ({ path })),
       { path: '*' },
     ]);
-    this.#router = router;
-    // Every cold start passes the gate: on the web a reload is one, and a reload of "/settings"
-    // must not skip the gate's checks and the game data sync.
-    if (router.state.location.pathname !== routePaths.splash) {
-      void router.navigate(routePaths.splash, { replace: true });
-    }
-    // Only now: the stack is this build's value, which the router must not see before it exists.
-    router.subscribe((state) => {
-      this.#follow(state);
+    void made.then((router) => {
+      this.#attach(router);
     });
     this.ref.onDispose(() => {
-      router.dispose();
+      this.#router?.dispose();
+      this.#router = undefined;
+      this.#waiting = [];
     });
-    const { location } = router.state;
-    return {
-      pages: [
-        this.#page(routePaths.splash, location.pathname === routePaths.splash ? location.key : undefined),
-      ],
-    };
+    return { pages: [this.#page(routePaths.splash)] };
   }
 
-  /** The data router itself, for the crash reporter and whatever needs the location. */
+  /** The data router itself, for whatever needs the location; it loads just after the first frame. */
   get router(): DataRouter {
-    if (this.#router === undefined) throw new Error('The router is made by its entry: read routerProvider');
+    if (this.#router === undefined) throw new Error('The data router has not loaded yet');
     return this.#router;
   }
 
   /** Replaces the whole page stack by the page of `path`; the history follows a moment later. */
   go(path: RoutePath): void {
     this.state = { pages: [this.#page(path)] };
-    void this.router.navigate(path, { replace: true });
+    this.#navigate(path, true);
   }
 
   /** Puts the page of `path` on top; the page below stays mounted. */
   push(path: RoutePath): void {
     this.state = { pages: [...this.state.pages, this.#page(path)] };
-    void this.router.navigate(path);
+    this.#navigate(path, false);
   }
 
   /** Whether a page lies below the top one. */
@@ -82,11 +73,46 @@ export class RouterController extends Notifier<RouterState> {
   pop(): void {
     if (!this.canPop) return;
     this.state = { pages: this.state.pages.slice(0, -1) };
-    void this.router.navigate(-1);
+    this.#navigate(-1, false);
+  }
+
+  #attach(router: DataRouter): void {
+    if (!this.mounted) {
+      router.dispose();
+      return;
+    }
+    this.#router = router;
+    const { location } = router.state;
+    // Every cold start passes the gate: on the web a reload is one, and a reload of "/settings"
+    // must not skip the gate's checks and the game data sync.
+    if (location.pathname !== routePaths.splash) void router.navigate(routePaths.splash, { replace: true });
+    else this.#name(location.key);
+    router.subscribe((state) => {
+      this.#follow(state);
+    });
+    for (const move of this.#waiting.splice(0)) move();
+  }
+
+  #navigate(to: To | number, replace: boolean): void {
+    const router = this.#router;
+    if (router === undefined) {
+      this.#waiting.push(() => {
+        this.#navigate(to, replace);
+      });
+      return;
+    }
+    void (typeof to === 'number' ? router.navigate(to) : router.navigate(to, { replace }));
   }
 
   #page(path: RoutePath, key?: string): Page {
     return key === undefined ? { id: this.#nextId++, path } : { id: this.#nextId++, path, key };
+  }
+
+  /** Gives the lowest page still without its history entry the entry `key`. */
+  #name(key: string): void {
+    const { pages } = this.state;
+    const pending = pages.findIndex((page) => page.key === undefined);
+    this.state = { pages: pages.map((page, index) => (index === pending ? { ...page, key } : page)) };
   }
 
   /**
@@ -101,24 +127,21 @@ export class RouterController extends Notifier<RouterState> {
       return;
     }
     const { pages } = this.state;
-    const top = pages.at(-1);
-    if (top?.key === location.key) return;
-    if (historyAction === NavigationType.Pop) {
+    if (pages.at(-1)?.key === location.key) return;
+    const action: string = historyAction;
+    if (action === 'POP') {
       const below = pages.findIndex((page) => page.key === location.key);
       this.state = {
         pages: below === -1 ? [...pages, this.#page(path, location.key)] : pages.slice(0, below + 1),
       };
       return;
     }
-    const pending = pages.findIndex((page) => page.key === undefined);
-    if (pending !== -1 && pages[pending]?.path === path) {
-      this.state = {
-        pages: pages.map((page, index) => (index === pending ? { ...page, key: location.key } : page)),
-      };
+    if (pages.find((page) => page.key === undefined)?.path === path) {
+      this.#name(location.key);
       return;
     }
     const page = this.#page(path, location.key);
-    this.state = { pages: historyAction === NavigationType.Push ? [...pages, page] : [page] };
+    this.state = { pages: action === 'PUSH' ? [...pages, page] : [page] };
   }
 }
 

@@ -45,14 +45,22 @@ function TestScreen({ path }: { readonly path: RoutePath }) {
  */
 export function renderRouter({
   start = '/',
+  loaded = Promise.resolve(),
   overrides = [],
   children,
-}: { start?: string; overrides?: readonly Override[]; children?: ReactNode } = {}) {
+}: {
+  start?: string;
+  /** Holds React Router's loading back until it settles. */
+  loaded?: Promise<void>;
+  overrides?: readonly Override[];
+  children?: ReactNode;
+} = {}) {
   const container = new ProviderContainer({
     overrides: [
-      routerHistoryProvider.overrideWith(
-        () => (routes) => createMemoryRouter(routes, { initialEntries: [start] }),
-      ),
+      routerHistoryProvider.overrideWith(() => async (routes) => {
+        await loaded;
+        return createMemoryRouter(routes, { initialEntries: [start] });
+      }),
       routesProvider.overrideWith(() =>
         Object.values(routePaths).map((path) => ({ path, Screen: () => <TestScreen path={path} /> })),
       ),
