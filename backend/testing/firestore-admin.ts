@@ -42,6 +42,11 @@ export interface StoredDocument {
   readonly fields: Record<string, FirestoreValue>;
 }
 
+/** `Array.isArray` does not narrow a readonly array out of a union (TypeScript issue 17002). */
+function isList(value: FirestoreValue): value is readonly FirestoreValue[] {
+  return Array.isArray(value);
+}
+
 function encode(value: FirestoreValue): RestValue {
   if (value === null) return { nullValue: null };
   if (typeof value === 'boolean') return { booleanValue: value };
@@ -49,8 +54,8 @@ function encode(value: FirestoreValue): RestValue {
     return Number.isInteger(value) ? { integerValue: String(value) } : { doubleValue: value };
   if (typeof value === 'string') return { stringValue: value };
   if (value instanceof Date) return { timestampValue: value.toISOString() };
-  if (Array.isArray(value)) return { arrayValue: { values: value.map(encode) } };
-  return { mapValue: { fields: encodeFields(value as FirestoreFields) } };
+  if (isList(value)) return { arrayValue: { values: value.map(encode) } };
+  return { mapValue: { fields: encodeFields(value) } };
 }
 
 function encodeFields(fields: FirestoreFields): Record<string, RestValue> {
