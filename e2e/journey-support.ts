@@ -1,0 +1,86 @@
+import { expect } from '@playwright/test';
+import type { Page } from '@playwright/test';
+
+import { defaultAppConfigs, firestoreAdmin } from '../backend/testing/firestore-admin.ts';
+import type { FirestoreFields } from '../backend/testing/firestore-admin.ts';
+import { riotSandboxClient } from '../backend/testing/riot-sandbox-client.ts';
+
+/** The Riot ID the Riot stand-in knows, on its server. */
+export const demoRiotId = { gameName: 'Demo', tag: 'EUW', serverSearch: 'west', serverName: 'Europe West' };
+
+export const riot = riotSandboxClient();
+export const firestore = firestoreAdmin();
+
+/** Writes "app/configs" straight into the Firestore emulator, as the maker would. */
+export function writeAppConfigs(fields: FirestoreFields): Promise<void> {
+  return firestore.seed('app/configs', fields);
+}
+
+/** The configuration the stack starts with, for journeys that changed it. */
+export function restoreAppConfigs(): Promise<void> {
+  return writeAppConfigs(defaultAppConfigs);
+}
+
+/**
+ * Puts values in the app's preferences (Capacitor keeps them in localStorage on the web) before
+ * its first start in this tab only, so that a reload finds what the app itself stored since.
+ */
+export async function storePreferences(page: Page, values: Readonly<Record<string, string>>): Promise<void> {
+  await page.addInitScript((stored) => {
+    if (sessionStorage.getItem('preferences seeded') !== null) return;
+    sessionStorage.setItem('preferences seeded', 'yes');
+    for (const [key, value] of Object.entries(stored)) localStorage.setItem(`CapacitorStorage.${key}`, value);
+  }, values);
+}
+
+/** Every path the app's history moved to in this tab, across reloads, in order. */
+export async function recordPaths(page: Page): Promise<() => Promise<string[]>> {
+  await page.addInitScript(() => {
+    const record = () => {
+      const paths: unknown = JSON.parse(sessionStorage.getItem('paths') ?? '[]');
+      sessionStorage.setItem('paths', JSON.stringify([...(paths as string[]), location.pathname]));
+    };
+    for (const name of ['pushState', 'replaceState'] as const) {
+      const original = history[name].bind(history);
+      history[name] = (...args: Parameters<History['pushState']>) => {
+        original(...args);
+        record();
+      };
+    }
+    record();
+  });
+  return () => page.evaluate(() => JSON.parse(sessionStorage.getItem('paths') ?? '[]') as string[]);
+}
+
+const entryTexts = {
+  en: { gameName: 'Game name', tag: 'Tag', server: 'Server', continue: 'Continue' },
+  ar: { gameName: 'الاسم في اللعبة', tag: 'الوسم', server: 'الخادم', continue: 'متابعة' },
+} as const;
+
+/** The onboarding screen's controls, found by role and name in the language shown. */
+export const onboarding = (page: Page, language: keyof typeof entryTexts = 'en') => {
+  const texts = entryTexts[language];
+  return {
+    gameName: page.getByRole('textbox', { name: texts.gameName }),
+    tag: page.getByRole('textbox', { name: texts.tag }),
+    server: page.getByRole('group', { name: texts.server }).getByRole('button'),
+    continue: page.getByRole('button', { name: new RegExp(`^${texts.continue}`) }),
+    notFound: page.getByText('No Riot account with this ID on this server.'),
+  };
+};
+
+/** Picks a server in the server sheet through its search. */
+export async function pickServer(page: Page, search: string, name: string): Promise<void> {
+  await onboarding(page).server.click();
+  const sheet = page.getByRole('dialog', { name: 'Choose a server' });
+  await sheet.getByRole('searchbox', { name: 'Search servers' }).fill(search);
+  await sheet.getByRole('radio', { name: new RegExp(`^${name}`) }).click();
+  await expect(sheet).toBeHidden();
+}
+
+/** Waits for the gate to hand over to onboarding. */
+export async function reachOnboarding(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/onboarding$/);
+  await expect(page.getByRole('heading', { name: 'Who are you playing as?' })).toBeVisible();
+}

@@ -1,0 +1,40 @@
+import { expect, test } from '@playwright/test';
+
+test('offline at start: the no-connection dialog without a toast, kept on a tap outside, and retry proceeds once online', async ({
+  page,
+  context,
+}) => {
+  // The device reports no network from its first instant, as the connectivity port's web adapter
+  // reads it from navigator.onLine.
+  await page.addInitScript(() => {
+    const device = window as unknown as { deviceOnline: boolean };
+    device.deviceOnline = false;
+    Object.defineProperty(Navigator.prototype, 'onLine', {
+      configurable: true,
+      get: () => device.deviceOnline,
+    });
+  });
+  await page.goto('/');
+  const dialog = page.getByRole('alertdialog', { name: 'No connection' });
+  await expect(dialog).toBeVisible();
+  // The start chunks are in by now; from here on the page's requests fail too.
+  await context.setOffline(true);
+  await expect(page.locator('[data-sonner-toast]')).toHaveCount(0);
+
+  await page.mouse.click(8, 8);
+  await expect(dialog).toBeVisible();
+
+  const retry = dialog.getByRole('button', { name: 'Retry' });
+  await retry.click();
+  await expect(dialog).toBeVisible();
+  await expect(page.locator('[data-sonner-toast]')).toHaveCount(0);
+
+  await context.setOffline(false);
+  await page.evaluate(() => {
+    (window as unknown as { deviceOnline: boolean }).deviceOnline = true;
+    window.dispatchEvent(new Event('online'));
+  });
+  await retry.click();
+  await expect(page).toHaveURL(/\/onboarding$/);
+  await expect(dialog).toBeHidden();
+});
