@@ -100,6 +100,13 @@ describe('file faults', () => {
     expect((await get(item)).status).toBe(200);
   });
 
+  it('answers the file with a status below 400 that the fault names', async () => {
+    sandbox.control.failFile({ path: item, status: 203 });
+    const answer = await get(item);
+    expect(answer.status).toBe(203);
+    expect(await bytes(answer)).toEqual(await fixture('13.24.1/item.json'));
+  });
+
   it('fails only as many times as asked', async () => {
     sandbox.control.failFile({ path: '/api/versions.json', status: 500, times: 1 });
     expect((await get('/api/versions.json')).status).toBe(500);

@@ -61,9 +61,8 @@ function faulted(fault: FileFault, answer: Answer): Answer {
   }
   if (fault.garbled === true)
     return { ...answer, status, body: answer.body.subarray(0, answer.body.length >> 1) };
-  return fault.status !== undefined && fault.status >= 400
-    ? textAnswer(status, `Injected status ${status}`)
-    : answer;
+  if (fault.status === undefined) return answer;
+  return fault.status >= 400 ? textAnswer(status, `Injected status ${status}`) : { ...answer, status };
 }
 
 function send(response: ServerResponse, answer: Answer, head: boolean): void {
