@@ -1,11 +1,287 @@
 import { stackOf } from './async-value';
-import { Element, Held, noSources, Status } from './element';
-import type { AnyElement } from './element';
-import type { AnyEntry, Entry, Listenable, Listener, Override, Reader, Runtime } from './entry';
+import type {
+  AnyEntry,
+  ElementHost,
+  Entry,
+  Listenable,
+  Listener,
+  Override,
+  Reader,
+  Ref,
+  Runtime,
+} from './entry';
 import type { ProviderObserver } from './observer';
-import { reportLater } from './report-later';
-import { Listen, Watch } from './subscription';
-import type { Subscription, SubscriptionScope } from './subscription';
+
+/** A callback that fails must not leave the container half-way through a change. */
+function reportLater(error: unknown): void {
+  queueMicrotask(() => {
+    throw error;
+  });
+}
+
+/** Kept apart from the getter that needs it, so that the getter stays small enough to inline. */
+function readWhileMade(entry: AnyEntry): never {
+  throw new Error(`${String(entry)} was read while it was being made`);
+}
+
+/** `check`: a source may have changed; `dirty`: must rebuild before it is read. */
+const enum Status {
+  Clean,
+  Check,
+  Dirty,
+}
+
+/** What an element holds: nothing yet (during its first build), a value or a failure. */
+const enum Held {
+  Nothing,
+  Value,
+  Failure,
+}
+
+/**
+ * One watcher's or listener's interest in a listenable of a source element, and a node of that
+ * element's list of subscribers, so that following and leaving cost no allocation but the node.
+ */
+abstract class Subscription<T> {
+  /** The value last handed on; meaningful only when `seen`. */
+  last!: T;
+  seen = false;
+  active = true;
+  previousSubscriber: Subscription<unknown> | undefined;
+  nextSubscriber: Subscription<unknown> | undefined;
+
+  constructor(
+    public source: Listenable<T>,
+    readonly element: AnyElement,
+  ) {}
+
+  /**
+   * The source's present value, its element being up to date. An entry followed whole is read
+   * straight from its element, which spares the lookup; the element is the entry's, so the value
+   * is of the entry's type.
+   */
+  read(scope: Scope): T {
+    return this.source === this.element.entry
+      ? (this.element.value() as T)
+      : this.source.readFrom(scope.reader);
+  }
+
+  /** Compares the source's new value with the last one seen and reacts when it differs. */
+  check(scope: Scope): void {
+    let next: T;
+    try {
+      next = this.read(scope);
+    } catch (error) {
+      this.unreadable(scope, error);
+      return;
+    }
+    const seen = this.seen;
+    if (seen && this.source.same(this.last, next)) return;
+    const previous = seen ? this.last : undefined;
+    this.seen = true;
+    this.last = next;
+    this.changed(scope, previous, next);
+  }
+
+  abstract changed(scope: Scope, previous: T | undefined, next: T): void;
+  /** The source failed, or the selection threw on its new value. */
+  abstract unreadable(scope: Scope, error: unknown): void;
+}
+
+class Watch<T> extends Subscription<T> {
+  /** The watcher's build that last made this dependency. */
+  build = 0;
+
+  constructor(
+    source: Listenable<T>,
+    element: AnyElement,
+    readonly watcher: AnyElement,
+  ) {
+    super(source, element);
+  }
+
+  /**
+   * A dependency of the watcher's previous build that its current build has not made again yet
+   * does not count: the build reads the source afresh if it still depends on it.
+   */
+  get stale(): boolean {
+    return this.watcher.building && this.build !== this.watcher.builds;
+  }
+
+  changed(scope: Scope): void {
+    if (!this.stale) scope.markDirty(this.watcher);
+  }
+
+  /** The watcher rebuilds and meets the failure in its own build, where it is recorded. */
+  unreadable(scope: Scope): void {
+    if (!this.stale) scope.markDirty(this.watcher);
+  }
+}
+
+class Listen<T> extends Subscription<T> {
+  constructor(
+    source: Listenable<T>,
+    element: AnyElement,
+    private readonly listener: Listener<T>,
+  ) {
+    super(source, element);
+  }
+
+  hear(previous: T | undefined, next: T): void {
+    this.listener(previous, next);
+  }
+
+  changed(scope: Scope, previous: T | undefined, next: T): void {
+    scope.callLater(this, previous, next);
+  }
+
+  /** A failed source has no value to hand over; the observers have heard of its failure. */
+  unreadable(_scope: Scope, error: unknown): void {
+    if (this.element.held !== Held.Failure) reportLater(error);
+  }
+}
+
+/** Shared by the elements that depend on nothing yet; never written to. */
+const noSources: Watch<unknown>[] = [];
+
+/** The live instance of an entry inside one container; it is also the reference its factory or holder uses. */
+class Element<T, R extends Runtime<T>> implements ElementHost<T>, Ref {
+  status = Status.Clean;
+  held = Held.Nothing;
+  /** The value, when `held` is a value. */
+  current!: T;
+  error: unknown;
+  mounted = true;
+  building = false;
+  /** Counts the builds, so that a dependency knows whether the current build made it. */
+  builds = 0;
+  queued = false;
+  disposeScheduled = false;
+  firstSubscriber: Subscription<unknown> | undefined;
+  lastSubscriber: Subscription<unknown> | undefined;
+  subscriberCount = 0;
+  /** The dependencies in the order the last build made them; a rebuild keeps those it makes again. */
+  sources: Watch<unknown>[] = noSources;
+  /** How many of `sources` the current build has made so far. */
+  sourceCursor = 0;
+  readonly ref: Ref = this;
+  #runtime: R | undefined;
+  #disposers: (() => void)[] | undefined;
+  #listens: Set<() => void> | undefined;
+
+  constructor(
+    readonly entry: Entry<T, R>,
+    readonly scope: Scope,
+  ) {}
+
+  get runtime(): R {
+    return this.#runtime ?? readWhileMade(this.entry);
+  }
+
+  set runtime(runtime: R) {
+    this.#runtime = runtime;
+  }
+
+  watch<S>(source: Listenable<S>): S {
+    const scope = this.#live();
+    if (!this.building) {
+      throw new Error(
+        `${String(this.entry)} may only watch while it builds, before any await; use read or listen`,
+      );
+    }
+    return scope.watch(this, source);
+  }
+
+  read<S>(source: Listenable<S>): S {
+    return this.#live().read(source);
+  }
+
+  /** A listen made through the ref ends with the next rebuild or the disposal. */
+  listen<S>(source: Listenable<S>, listener: Listener<S>): () => void {
+    const stop = this.#live().listen(source, listener);
+    const listens = (this.#listens ??= new Set());
+    const forget = (): void => {
+      listens.delete(forget);
+      stop();
+    };
+    listens.add(forget);
+    return forget;
+  }
+
+  onDispose(callback: () => void): void {
+    this.#live();
+    (this.#disposers ??= []).push(callback);
+  }
+
+  invalidate(entry: AnyEntry): void {
+    this.#live().invalidate(entry);
+  }
+
+  #live(): Scope {
+    if (!this.mounted) throw new Error(`${String(this.entry)} used its ref after it was disposed`);
+    return this.scope;
+  }
+
+  /** Safe while the element is being made, when a failing factory may have left it without a runtime. */
+  typeLabel(): string | undefined {
+    return this.#runtime?.typeLabel(this.held === Held.Value ? { value: this.current } : undefined);
+  }
+
+  value(): T {
+    if (this.held === Held.Value) return this.current;
+    if (this.held === Held.Failure) throw this.error;
+    throw new Error(`${String(this.entry)} was read during its own first build`);
+  }
+
+  publish(next: T): void {
+    if (!this.mounted) throw new Error(`${String(this.entry)} was changed after it was disposed`);
+    if (this.building)
+      throw new Error(`${String(this.entry)} was changed while it was building: return the state instead`);
+    this.scope.publish(this, next);
+  }
+
+  subscribe(subscription: Subscription<unknown>): void {
+    subscription.previousSubscriber = this.lastSubscriber;
+    if (this.lastSubscriber === undefined) this.firstSubscriber = subscription;
+    else this.lastSubscriber.nextSubscriber = subscription;
+    this.lastSubscriber = subscription;
+    this.subscriberCount++;
+  }
+
+  /** Returns whether the subscription was still there. */
+  unsubscribe(subscription: Subscription<unknown>): boolean {
+    if (!subscription.active) return false;
+    subscription.active = false;
+    const { previousSubscriber: previous, nextSubscriber: next } = subscription;
+    if (previous === undefined) this.firstSubscriber = next;
+    else previous.nextSubscriber = next;
+    if (next === undefined) this.lastSubscriber = previous;
+    else next.previousSubscriber = previous;
+    subscription.previousSubscriber = undefined;
+    subscription.nextSubscriber = undefined;
+    this.subscriberCount--;
+    return true;
+  }
+
+  /** Runs the clean-ups of the last build and stops the listens it made. */
+  tearDown(): void {
+    const disposers = this.#disposers;
+    if (disposers !== undefined) {
+      this.#disposers = undefined;
+      for (const dispose of disposers) {
+        try {
+          dispose();
+        } catch (error) {
+          reportLater(error);
+        }
+      }
+    }
+    const listens = this.#listens;
+    if (listens !== undefined && listens.size > 0) for (const stop of [...listens]) stop();
+  }
+}
+
+type AnyElement = Element<unknown, Runtime<unknown>>;
 
 export interface ProviderContainerOptions {
   readonly overrides?: readonly Override[];
@@ -18,7 +294,7 @@ export interface ProviderContainerOptions {
  * returns, and a read pulls an element up to date first, so no build ever sees a value computed
  * from stale sources and each element rebuilds at most once per change.
  */
-export class Scope implements SubscriptionScope {
+class Scope {
   /**
    * The live element of each entry used so far; a destroyed one leaves its key behind, since
    * entries are few and global while deleting and adding keys again makes the map grow anew.
