@@ -4,7 +4,7 @@ import type { LiveGame } from '@/features/home/domain/models/live-game';
 import { MatchEnemy } from '@/features/home/domain/models/match-enemy';
 import type { MatchSnapshot } from '@/features/home/domain/models/match-snapshot';
 import type { SummonerSpell } from '@/features/patch/domain/models/summoner-spell';
-import { flash, ignite, teleport, testPatch } from '@/features/patch/domain/models/test-patch';
+import { flash, ignite, teleport } from '@/features/patch/domain/models/test-patch';
 import { memoryPreferencesStore } from '@/platform/preferences/memory-preferences-store';
 import type { PreferencesStore } from '@/platform/preferences/preferences-store';
 
@@ -17,7 +17,7 @@ import {
   spellsInOrder,
 } from './match-provider';
 import type { MatchState } from './match-provider';
-import { testGame, testMatchContainer, testNow } from './test-match-container';
+import { testEnemy, testGame, testMatchContainer, testNow } from './test-match-container';
 import type { MatchContainerOptions } from './test-match-container';
 
 function enemy(...spells: SummonerSpell[]): MatchEnemy {
@@ -120,13 +120,8 @@ describe('MatchController', () => {
     return { ...match, published };
   }
 
-  function enemyAt(index: number): MatchEnemy {
-    const participant = testGame.participants[index];
-    if (participant === undefined) throw new Error(`The test game has no enemy ${index}`);
-    return MatchEnemy.fromParticipant(participant, testPatch);
-  }
-  const aatroxEnemy = enemyAt(0);
-  const gwenEnemy = enemyAt(1);
+  const aatroxEnemy = testEnemy(0);
+  const gwenEnemy = testEnemy(1);
   const aatroxFlash = spellKey(aatroxEnemy, flash);
 
   describe('build', () => {

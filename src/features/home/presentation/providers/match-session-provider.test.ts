@@ -3,27 +3,20 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { setUpLocalization } from '@/core/app/localization/localization';
 import { testPreferences } from '@/core/app/localization/test-preferences';
-import { MatchEnemy } from '@/features/home/domain/models/match-enemy';
-import { flash, teleport, testPatch } from '@/features/patch/domain/models/test-patch';
+import { flash, teleport } from '@/features/patch/domain/models/test-patch';
 import type { SettingsState } from '@/features/settings/domain/models/settings-state';
 import { settingsProvider } from '@/features/settings/presentation/providers/settings-provider';
 
 import { emptyMatchState, spellKey } from './match-provider';
 import type { MatchState, SpellTimer } from './match-provider';
 import { matchSessionProvider, TimerCrossing, timerCrossings } from './match-session-provider';
-import { recordingDevices, testGame, testMatchContainer, testNow } from './test-match-container';
+import { recordingDevices, testEnemy, testMatchContainer, testNow } from './test-match-container';
 
 const pulse = 'vibrate 200';
 const doublePulse = 'pattern 0,250,150,250';
 
-function enemyAt(index: number): MatchEnemy {
-  const participant = testGame.participants[index];
-  if (participant === undefined) throw new Error(`The test game has no enemy ${index}`);
-  return MatchEnemy.fromParticipant(participant, testPatch);
-}
-
-const aatrox = enemyAt(0);
-const ryze = enemyAt(2);
+const aatrox = testEnemy(0);
+const ryze = testEnemy(2);
 const aatroxFlash = spellKey(aatrox, flash);
 
 describe('TimerCrossing.equals', () => {

@@ -6,6 +6,7 @@ import { SpeechService, speechServiceProvider } from '@/core/data/device/speech-
 import { VibrationService, vibrationServiceProvider } from '@/core/data/device/vibration-service';
 import { StorageController, storageProvider } from '@/core/data/local/local-storage';
 import type { LiveGame, LiveParticipant } from '@/features/home/domain/models/live-game';
+import { MatchEnemy } from '@/features/home/domain/models/match-enemy';
 import type { Champion } from '@/features/patch/domain/models/champion';
 import type { SummonerSpell } from '@/features/patch/domain/models/summoner-spell';
 import {
@@ -62,6 +63,13 @@ export const testGame: LiveGame = {
     player('puuid-rakan', rakan, flash, smite),
   ],
 };
+
+/** The enemy at `index` of the test game, as a fresh match makes it. */
+export function testEnemy(index: number): MatchEnemy {
+  const participant = testGame.participants[index];
+  if (participant === undefined) throw new Error(`The test game has no enemy ${index}`);
+  return MatchEnemy.fromParticipant(participant, testPatch);
+}
 
 /** The home screen as a test sets it, a game shown or none, with no account and no lookup. */
 class ShownHome extends HomeController {
