@@ -24,7 +24,8 @@ test('a configuration without "build": a toast, then the no-connection dialog', 
   await writeAppConfigs({ app_enabled: true });
   await page.goto('/');
   const toast = page.locator('[data-sonner-toast][data-type="error"]');
-  await expect(toast).toBeVisible();
+  await expect(toast).toContainText('Invalid data');
+  await expect(toast).toContainText('build');
   await expect(page.getByRole('alertdialog', { name: 'No connection' })).toBeVisible();
   await expect(page).not.toHaveURL(/\/(onboarding|home)$/);
 });
