@@ -1,10 +1,15 @@
 import { Capacitor } from '@capacitor/core';
 
-import { NativeStatusBarStyler } from './native-status-bar-styler';
 import type { StatusBarStyler } from './status-bar-styler';
 import { WebStatusBarStyler } from './web-status-bar-styler';
 
-/** The phone's bars through their plugins; nothing in a browser. */
+/**
+ * The phone's bars through their plugins; nothing in a browser. The plugins load only on a phone,
+ * so that the browser's first frame goes without them. Looks applied while they load wait for
+ * them in the order they came.
+ */
 export function platformStatusBarStyler(): StatusBarStyler {
-  return Capacitor.isNativePlatform() ? new NativeStatusBarStyler() : new WebStatusBarStyler();
+  if (!Capacitor.isNativePlatform()) return new WebStatusBarStyler();
+  const native = import('./native-status-bar-styler').then((module) => new module.NativeStatusBarStyler());
+  return { apply: async (look) => (await native).apply(look) };
 }
