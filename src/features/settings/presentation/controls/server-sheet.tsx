@@ -14,7 +14,7 @@ import styles from './server-sheet.module.css';
 import { ServerTile } from './server-tile';
 
 /** The servers whose name, else whose code, contains the query; in the order of the list. */
-export function searchServers(text: string): readonly ServerOption[] {
+function searchServers(text: string): readonly ServerOption[] {
   const query = text.trim().toLowerCase();
   return servers.filter(
     (server) => server.name.toLowerCase().includes(query) || server.code.toLowerCase().includes(query),
