@@ -47,12 +47,15 @@ export function renderRouter({
   start = '/',
   loaded = Promise.resolve(),
   overrides = [],
+  root = <PageStack />,
   children,
 }: {
   start?: string;
   /** Holds React Router's loading back until it settles. */
   loaded?: Promise<void>;
   overrides?: readonly Override[];
+  /** What draws the pages: the page stack alone, or the whole root view. */
+  root?: ReactNode;
   children?: ReactNode;
 } = {}) {
   const container = new ProviderContainer({
@@ -69,7 +72,7 @@ export function renderRouter({
   });
   const view = render(
     <ProviderScope container={container}>
-      <PageStack />
+      {root}
       {children}
     </ProviderScope>,
   );
