@@ -43,17 +43,26 @@ const enum Held {
  * element's list of subscribers, so that following and leaving cost no allocation but the node.
  */
 abstract class Subscription<T> {
+  // Declared and assigned in the constructor rather than initialised as class fields: these
+  // nodes are made for every watch and listen, and V8 makes them faster this way.
+  declare source: Listenable<T>;
+  declare readonly element: AnyElement;
   /** The value last handed on; meaningful only when `seen`. */
-  last!: T;
-  seen = false;
-  active = true;
-  previousSubscriber: Subscription<unknown> | undefined;
-  nextSubscriber: Subscription<unknown> | undefined;
+  declare last: T;
+  declare seen: boolean;
+  declare active: boolean;
+  declare previousSubscriber: Subscription<unknown> | undefined;
+  declare nextSubscriber: Subscription<unknown> | undefined;
 
-  constructor(
-    public source: Listenable<T>,
-    readonly element: AnyElement,
-  ) {}
+  constructor(source: Listenable<T>, element: AnyElement) {
+    this.source = source;
+    this.element = element;
+    this.last = undefined as T;
+    this.seen = false;
+    this.active = true;
+    this.previousSubscriber = undefined;
+    this.nextSubscriber = undefined;
+  }
 
   /**
    * The source's present value, its element being up to date. An entry followed whole is read
