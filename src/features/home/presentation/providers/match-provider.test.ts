@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import type { LiveGame } from '@/features/home/domain/models/live-game';
+import type { LiveGame, LiveParticipant } from '@/features/home/domain/models/live-game';
 import { MatchEnemy } from '@/features/home/domain/models/match-enemy';
 import type { MatchSnapshot } from '@/features/home/domain/models/match-snapshot';
 import type { SummonerSpell } from '@/features/patch/domain/models/summoner-spell';
@@ -384,6 +384,31 @@ describe('MatchController', () => {
       clock.reading = start - 3_599_000;
       vi.advanceTimersToNextTimer();
       expect(remainingOf(match(), aatroxFlash)).toBe(299);
+    });
+
+    it('keeps both enemies of two hidden players on the same champion', () => {
+      const [first, second, ...others] = testGame.participants;
+      if (first === undefined || second === undefined) throw new Error('The test game has five enemies');
+      const hidden = ({ teamId, championId, spell1Id, spell2Id, perkIds }: LiveParticipant) => ({
+        teamId,
+        championId,
+        spell1Id,
+        spell2Id,
+        perkIds,
+      });
+      const twins: LiveGame = {
+        ...testGame,
+        gameId: 2,
+        participants: [...others, hidden(first), hidden({ ...second, championId: first.championId })],
+      };
+      const before = testMatchContainer();
+      before.show(twins);
+      before.controller().reorder(4, 0);
+      before.container.dispose();
+      const names = reopened(before.store, before.clock.reading, twins)
+        .match()
+        .enemies.map((enemy) => enemy.championName);
+      expect(names).toStrictEqual(['Aatrox', 'Ryze', 'Zeri', 'Rakan', 'Aatrox']);
     });
 
     it('is discarded by another game', () => {

@@ -126,14 +126,14 @@ function resumed(
   // A clock set back while the app was closed counts as no time passed.
   const passed = Math.max(0, secondsBetween(snapshot.clockStart, reading));
   const clockStart = Math.min(reading, snapshot.clockStart + passed * 1000);
-  const byId = new Map(fresh.enemies.map((enemy) => [enemy.id, enemy]));
+  // One stored place per enemy: two hidden players on the same champion share an id, and both stay.
+  const unplaced = [...fresh.enemies];
   const ordered = snapshot.enemies.flatMap((marks) => {
-    const enemy = byId.get(marks.id);
-    if (enemy === undefined) return [];
-    byId.delete(marks.id);
-    return [MatchEnemy.copyWith(enemy, marks)];
+    const index = unplaced.findIndex((enemy) => enemy.id === marks.id);
+    const [enemy] = index < 0 ? [] : unplaced.splice(index, 1);
+    return enemy === undefined ? [] : [MatchEnemy.copyWith(enemy, marks)];
   });
-  const enemies = [...ordered, ...byId.values()];
+  const enemies = [...ordered, ...unplaced];
   const keys = new Set(enemies.flatMap((enemy) => enemy.spells.map((spell) => spellKey(enemy, spell))));
   // Counted from the stored start: after a clock set back, `clockStart` is the reading, and the
   // remaining times counted from it would grow by as much as the clock went back.
