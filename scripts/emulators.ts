@@ -3,6 +3,7 @@ import { existsSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { createServer } from 'node:net';
 import { delimiter, join } from 'node:path';
+import { createInterface } from 'node:readline';
 import { fileURLToPath } from 'node:url';
 
 import { findJava, MissingToolError } from './find-java.ts';
@@ -114,22 +115,23 @@ export async function startEmulators(log: (line: string) => void): Promise<Runni
       resolve(code);
     });
   });
+  // The last lines, for the error when the emulators stop early; the stack may run for hours.
   const output: string[] = [];
   const ready = new Promise<void>((resolve, reject) => {
-    const onLine = (chunk: Buffer) => {
-      for (const line of chunk.toString('utf8').split('\n')) {
-        if (line.trim() === '') continue;
-        output.push(line);
-        log(line);
-        if (line.includes('All emulators ready')) resolve();
-      }
+    const onLine = (line: string) => {
+      if (line.trim() === '') return;
+      output.push(line);
+      if (output.length > 30) output.shift();
+      log(line);
+      if (line.includes('All emulators ready')) resolve();
     };
-    child.stdout.on('data', onLine);
-    child.stderr.on('data', onLine);
+    // Whole lines, however the pipe cuts the output into chunks.
+    createInterface({ input: child.stdout }).on('line', onLine);
+    createInterface({ input: child.stderr }).on('line', onLine);
     void exited.then((code) => {
       reject(
         new Error(
-          `The Firebase emulators stopped before they were ready (exit ${String(code)}):\n${output.slice(-30).join('\n')}`,
+          `The Firebase emulators stopped before they were ready (exit ${String(code)}):\n${output.join('\n')}`,
         ),
       );
     });
