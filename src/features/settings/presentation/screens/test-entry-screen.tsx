@@ -41,7 +41,7 @@ export function renderEntryScreen(Screen: ComponentType, stored: Record<string, 
       ),
       // A cold start opens on the start-up page.
       routerHistoryProvider.overrideWith(
-        () => (routes) => createMemoryRouter(routes, { initialEntries: ['/splash'] }),
+        () => (routes) => Promise.resolve(createMemoryRouter(routes, { initialEntries: ['/splash'] })),
       ),
     ],
   });
