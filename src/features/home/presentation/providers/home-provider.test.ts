@@ -49,9 +49,9 @@ function gameJson(gameId: number, players: readonly string[] = [me]): JsonMap {
 const riotKey = new NetworkFailure({ title: 'permission-denied', message: 'Forbidden', status: 403 });
 const unavailable = new NetworkFailure({ title: 'unavailable', message: 'unavailable' });
 
-function start({ patch = true } = {}) {
+function start({ patch = true, stored = account }: { patch?: boolean; stored?: object } = {}) {
   const functions = new RecordingFunctions().answer('getPuuid', { puuid: me });
-  const store = memoryPreferencesStore({ riotAccount: JSON.stringify(account) });
+  const store = memoryPreferencesStore({ riotAccount: JSON.stringify(stored) });
   const container = new ProviderContainer({
     overrides: [
       storageProvider.overrideWith(() => new StorageController(store)),
@@ -139,6 +139,22 @@ describe('HomeController.lookup', () => {
     expect(state()).toMatchObject({ view, refreshing: false });
     expect(state().game?.gameId).toBe(gameId);
     expect(toasts()).toEqual(toast);
+  });
+
+  it('resolves a missing PUUID first, and shows unreachable without asking for a game when that fails', async () => {
+    const withoutPuuid = { gameName: account.gameName, tag: account.tag, server: account.server };
+    const resolved = start({ stored: withoutPuuid });
+    resolved.functions.answer('getActiveGame', gameJson(7));
+    await resolved.home.lookup();
+    expect(resolved.functions.calls.map((call) => call.name)).toEqual(['getPuuid', 'getActiveGame']);
+    expect(resolved.state().view).toBe('match');
+
+    const failed = start({ stored: withoutPuuid });
+    failed.functions.answer('getPuuid', riotKey);
+    await failed.home.lookup();
+    expect(failed.games()).toEqual([]);
+    expect(failed.state()).toEqual({ view: 'unreachable', refreshing: false });
+    expect(toasts()).toEqual(['errors.remote.riot_key']);
   });
 
   it('runs one lookup at a time', async () => {
