@@ -1,11 +1,21 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
-const sdk = vi.hoisted(() => ({ loads: 0, startSentry: vi.fn(), captureException: vi.fn() }));
+const sdk = vi.hoisted(() => ({
+  loads: 0,
+  startSentry: vi.fn(),
+  captureException: vi.fn(),
+  wrapCreateBrowserRouter: vi.fn(<F>(create: F): F => create),
+}));
 
 // The SDK adapter is the boundary to Sentry; counting its loads shows the SDK stays out of DSN-less builds.
 vi.mock('./sentry', () => {
   sdk.loads += 1;
-  return { startSentry: sdk.startSentry, captureException: sdk.captureException, ErrorBoundary: vi.fn() };
+  return {
+    startSentry: sdk.startSentry,
+    captureException: sdk.captureException,
+    ErrorBoundary: vi.fn(),
+    wrapCreateBrowserRouter: sdk.wrapCreateBrowserRouter,
+  };
 });
 
 beforeEach(() => {
@@ -13,6 +23,7 @@ beforeEach(() => {
   sdk.loads = 0;
   sdk.startSentry.mockClear();
   sdk.captureException.mockClear();
+  sdk.wrapCreateBrowserRouter.mockClear();
 });
 
 describe('the crash reporter', () => {
@@ -39,5 +50,16 @@ describe('the crash reporter', () => {
     expect(order).toEqual(['start', 'run']);
     expect(sdk.startSentry).toHaveBeenCalledWith('https://key@example.test/1');
     expect(sdk.captureException).toHaveBeenCalledWith(error);
+  });
+
+  it.each([
+    { dsn: '', observed: false },
+    { dsn: 'https://key@example.test/1', observed: true },
+  ])('with DSN "$dsn" the router is observed: $observed', async ({ dsn, observed }) => {
+    const { observeRouterCreation, runWithCrashReporter } = await import('./crash-reporter');
+    await runWithCrashReporter(dsn, () => Promise.resolve());
+    const create = vi.fn();
+    observeRouterCreation(create);
+    expect(sdk.wrapCreateBrowserRouter.mock.calls).toEqual(observed ? [[create]] : []);
   });
 });

@@ -14,7 +14,7 @@ const openLayers =
   ':is([role="dialog"], [role="alertdialog"])[data-state="open"]:not([data-back-button="keep"])';
 
 /**
- * One press of the back button: it closes the top sheet or dialog, else goes back a page, else
+ * One press of the back button: it closes the top sheet, dialog or open list, else goes back a page, else
  * leaves the app. Sheets and dialogs are Radix layers, and Escape is how a Radix layer is closed
  * from outside: only the top layer answers it, with its own closing animation and focus return.
  */

@@ -22,15 +22,17 @@ describe('RouterController', () => {
     },
   );
 
-  it('push keeps the page below mounted and inert with its state; pop shows it again as it was', async () => {
+  it('push keeps the page below mounted and inert with its state; pop shows it again as it was, focus and all', async () => {
     const { router, stack, location } = renderRouter();
     act(() => {
       router.go(routePaths.home);
     });
     fireEvent.click(screen.getByRole('button', { name: '/home tapped 0' }));
+    screen.getByRole('button', { name: '/home tapped 1' }).focus();
     act(() => {
       router.push(routePaths.settings);
     });
+    expect(pageOf(routePaths.settings)?.contains(document.activeElement)).toBe(true);
     expect(stack()).toEqual([routePaths.home, routePaths.settings]);
     expect(pageOf(routePaths.home)?.inert).toBe(true);
     expect(screen.getByText('/home tapped 1')).toBeDefined();
@@ -43,7 +45,7 @@ describe('RouterController', () => {
     });
     expect(stack()).toEqual([routePaths.home]);
     expect(pageOf(routePaths.home)?.inert).toBe(false);
-    expect(screen.getByRole('button', { name: '/home tapped 1' })).toBeDefined();
+    expect(document.activeElement).toBe(screen.getByRole('button', { name: '/home tapped 1' }));
     expect(screen.queryByLabelText(routePaths.settings)).toBeNull();
     await waitFor(() => {
       expect(location()).toBe(routePaths.home);
