@@ -185,4 +185,33 @@ describe('the React bindings', () => {
     });
     expect(heard).toEqual(['first: kills 0 -> 1', 'second: kills 1 -> 2', 'second: deaths 0 -> 1']);
   });
+
+  it('hear every value of the selection when another listener answers a change with one of its own', () => {
+    const container = new ProviderContainer();
+    const score = container.read(scoreProvider.notifier);
+    // A rule elsewhere answers the first kill with a second one, before the view's listener is called.
+    container.listen(scoreProvider, (_previous, next) => {
+      if (next.kills === 1) score.kill();
+    });
+    const heard: [number | undefined, number][] = [];
+    function Announcer() {
+      useListen(
+        scoreProvider.select((s) => s.kills),
+        (previous, next) => heard.push([previous, next]),
+      );
+      return null;
+    }
+    render(
+      <ProviderScope container={container}>
+        <Announcer />
+      </ProviderScope>,
+    );
+    act(() => {
+      score.kill();
+    });
+    expect(heard).toEqual([
+      [0, 1],
+      [1, 2],
+    ]);
+  });
 });

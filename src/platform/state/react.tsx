@@ -2,7 +2,8 @@ import { createContext, use, useCallback, useEffect, useRef, useSyncExternalStor
 import type { ReactNode } from 'react';
 
 import type { ProviderContainer } from './container';
-import type { Listenable, Listener } from './entry';
+import { RuntimeView } from './entry';
+import type { Entry, Listenable, Listener, Reader, Runtime } from './entry';
 
 const ContainerContext = createContext<ProviderContainer | undefined>(undefined);
 
@@ -80,14 +81,32 @@ class Follower<T> {
     this.#last = this.#current();
   }
 
-  /** Called on every change of the entry; a selection that throws is reported by the container. */
-  readonly changed = (): void => {
-    const next = this.container.read(this.source);
+  /**
+   * Called with each new value of the entry, even when several arrive before the listeners are
+   * called; a selection that throws is reported by the container.
+   */
+  readonly changed = (_previous: unknown, value: unknown): void => {
+    const next = this.#selectFrom(value);
     const last = this.#last;
     if (last !== undefined && this.source.same(last.value, next)) return;
     this.#last = { value: next };
     this.listener(last?.value, next);
   };
+
+  /** The followed part of `value`, a value of the followed entry; a holder view does not depend on it. */
+  #selectFrom(value: unknown): T {
+    const source = this.source;
+    if (source instanceof RuntimeView) return this.container.read(this.source);
+    const entry = source.entry;
+    const reader: Reader = {
+      // The value comes from the entry's own publication, so it is of the entry's type.
+      value: <V,>(read: Entry<V>): V => (read === entry ? (value as V) : this.container.read(read)),
+      runtime: <V, R extends Runtime<V>>(read: Entry<V, R>): R => {
+        throw new Error(`${String(read)}: a selection reads no holder`);
+      },
+    };
+    return source.readFrom(reader);
+  }
 
   /** A failed entry has no value yet: its first value will be heard with no previous one. */
   #current(): { readonly value: T } | undefined {
