@@ -20,13 +20,16 @@ test('a first start passes the gate, onboards the demo Riot ID and stays onboard
   await page.goBack();
   expect(page.url()).toBe('about:blank');
 
+  // Forward and a reload are both cold starts at "/home": each passes the gate again.
+  const gatePassesSinceOnboarding = async () => {
+    const seen = await paths();
+    expect(seen.filter((path) => path === '/onboarding')).toHaveLength(1);
+    const since = seen.slice(seen.indexOf('/onboarding') + 1);
+    return { gates: since.filter((path) => path === '/splash').length, last: since.at(-1) };
+  };
   await page.goForward();
-  await expect(page).toHaveURL(/\/home$/);
+  await expect.poll(gatePassesSinceOnboarding).toEqual({ gates: 1, last: '/home' });
   await page.reload();
+  await expect.poll(gatePassesSinceOnboarding).toEqual({ gates: 2, last: '/home' });
   await expect(page).toHaveURL(/\/home$/);
-  const seen = await paths();
-  const sinceOnboarded = seen.slice(seen.lastIndexOf('/onboarding') + 1);
-  expect(sinceOnboarded.filter((path) => path === '/splash')).toHaveLength(2);
-  expect(sinceOnboarded.at(-1)).toBe('/home');
-  expect(seen.filter((path) => path === '/onboarding')).toHaveLength(1);
 });
