@@ -158,6 +158,25 @@ describe('a change through a chain of derived entries', () => {
   });
 });
 
+describe('a build that watches a source before an entry two steps downstream of it', () => {
+  it('meets that entry up to date and rebuilds once', () => {
+    const counter = notifierProvider(() => new Counter());
+    const doubled = provider((ref) => ref.watch(counter) * 2);
+    const quadrupled = provider((ref) => ref.watch(doubled) * 2);
+    const seen: string[] = [];
+    // Watching the counter first puts this entry ahead of `doubled` among the counter's watchers.
+    const pair = provider((ref) => {
+      const value = `${ref.watch(counter)}/${ref.watch(quadrupled)}`;
+      seen.push(value);
+      return value;
+    });
+    const container = new ProviderContainer();
+    container.listen(pair, () => undefined);
+    container.read(counter.notifier).set(3);
+    expect(seen).toEqual(['0/0', '3/12']);
+  });
+});
+
 describe('invalidating', () => {
   function counted() {
     const log: string[] = [];

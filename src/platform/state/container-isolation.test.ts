@@ -65,6 +65,24 @@ describe('a throwing callback', () => {
     expect(reported).toEqual([new Error('listener broke'), new Error('listener broke')]);
   });
 
+  it('of a listened selection is reported without stopping the other listeners', async () => {
+    const reported = collectReported();
+    const { counter, container, controller } = graph();
+    const heard = vi.fn();
+    container.listen(
+      counter.select((value) => {
+        if (value === 1) throw new RangeError('no selection of one');
+        return value;
+      }),
+      () => undefined,
+    );
+    container.listen(counter, heard);
+    controller.set(1);
+    expect(heard).toHaveBeenCalledWith(0, 1);
+    await microtasks();
+    expect(reported).toEqual([new RangeError('no selection of one')]);
+  });
+
   it('of a disposer neither stops the other clean-ups nor the rebuild', async () => {
     const reported = collectReported();
     const cleaned: string[] = [];
