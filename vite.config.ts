@@ -5,6 +5,7 @@ import svgr from 'vite-plugin-svgr';
 import { configDefaults, defineConfig } from 'vitest/config';
 
 import packageJson from './package.json' with { type: 'json' };
+import { startUpHtml } from './scripts/start-up-html.ts';
 
 const alias = {
   '@': fileURLToPath(new URL('./src', import.meta.url)),
@@ -12,8 +13,13 @@ const alias = {
 };
 
 export default defineConfig({
-  // Icons become components drawn in currentColor, sized by their container.
-  plugins: [react(), svgr({ svgrOptions: { dimensions: false, svgProps: { fill: 'currentColor' } } })],
+  plugins: [
+    react(),
+    // Icons become components drawn in currentColor, sized by their container.
+    svgr({ svgrOptions: { dimensions: false, svgProps: { fill: 'currentColor' } } }),
+    // The gate's first frame and the chunks a start needs, named in index.html before any script runs.
+    startUpHtml(fileURLToPath(new URL('.', import.meta.url))),
+  ],
   // The browser has no package to ask, so the web build carries its own version.
   define: { __APP_VERSION__: JSON.stringify(packageJson.version) },
   resolve: { alias },

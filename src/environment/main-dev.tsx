@@ -1,6 +1,12 @@
-import { buildSettings } from './flavor/build-settings';
-import { FlavorConfig } from './flavor/flavor-config';
-import { app } from './main';
+import { afterFirstPaint } from './first-frame';
+
+// Everything else is evaluated only once the page has painted its first frame (index.html), so
+// that the modules of the start do not hold that frame back; they are loading meanwhile.
+await afterFirstPaint();
+const [{ buildSettings }, { FlavorConfig }] = await Promise.all([
+  import('./flavor/build-settings'),
+  import('./flavor/flavor-config'),
+]);
 
 new FlavorConfig({
   name: 'Dev',
@@ -14,5 +20,6 @@ if (import.meta.env.DEV && new URLSearchParams(location.search).has('gallery')) 
   const { showGallery } = await import('./gallery/show-gallery');
   await showGallery();
 } else {
+  const { app } = await import('./main');
   await app();
 }

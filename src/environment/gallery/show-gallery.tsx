@@ -6,6 +6,7 @@ import { StorageController, storageProvider } from '@/core/data/local/local-stor
 import { AppTheme } from '@/core/presentation/theme/app-theme';
 import { ProviderContainer, ProviderScope } from '@/platform/state';
 
+import { handOverFirstFrame } from '../first-frame';
 import { GalleryPage } from './gallery-page';
 
 /**
@@ -15,6 +16,7 @@ import { GalleryPage } from './gallery-page';
 export async function showGallery(): Promise<void> {
   const element = document.getElementById('root');
   if (element === null) throw new Error('index.html has no #root element');
+  handOverFirstFrame();
   const query = new URLSearchParams(location.search);
   const memory = new Map<string, string>();
   const theme = query.get('theme');
