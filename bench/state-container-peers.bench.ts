@@ -198,7 +198,7 @@ describe('the state container beside alien-signals and zustand', () => {
   });
 
   afterAll(() => {
-    const micro = (value: number): string => `${value.toFixed(2)} µs`;
+    const micro = (value: number): string => `${value.toFixed(value < 1 ? 3 : 2)} µs`;
     const ratio = (value: number, peer: number): string => `${(value / peer).toFixed(1)}×`;
     console.table(
       rows.map((row) => ({
