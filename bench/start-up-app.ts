@@ -33,7 +33,7 @@ export async function serveProductionBuild(
   const dir = mkdtempSync(join(tmpdir(), 'quorvane-start-up-'));
   const build = spawnSync(process.execPath, [vite, 'build', '--outDir', dir, '--emptyOutDir'], {
     cwd: root,
-    env: { ...process.env, ...env },
+    env: { ...productionEnvironment(), ...env },
     encoding: 'utf8',
   });
   if (build.status !== 0) {
@@ -43,7 +43,7 @@ export async function serveProductionBuild(
   const server = spawn(
     process.execPath,
     [vite, 'preview', '--outDir', dir, '--host', host, '--port', String(port), '--strictPort'],
-    { cwd: root, stdio: ['ignore', 'pipe', 'pipe'] },
+    { cwd: root, env: productionEnvironment(), stdio: ['ignore', 'pipe', 'pipe'] },
   );
   const stop = async () => {
     await stopProcess(server);
@@ -56,6 +56,17 @@ export async function serveProductionBuild(
     throw error;
   }
   return { url, dir, stop };
+}
+
+/**
+ * This process's environment without what Vitest adds (NODE_ENV=test would make Vite build the
+ * development variant of React and of the app).
+ */
+function productionEnvironment(): NodeJS.ProcessEnv {
+  const environment = Object.fromEntries(
+    Object.entries(process.env).filter(([name]) => !name.startsWith('VITEST') && name !== 'MODE'),
+  );
+  return { ...environment, NODE_ENV: 'production' };
 }
 
 async function untilAnswering(url: string, server: ChildProcess): Promise<void> {

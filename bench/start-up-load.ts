@@ -63,8 +63,16 @@ export async function coldStart(browser: Browser, url: string): Promise<StartUpS
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     await page.addInitScript(recorder);
+    // Said when no first screen comes: what the page asked of the backend and what it shows.
+    const answers: string[] = [];
+    page.on('response', (response) => {
+      if (!response.url().startsWith(url)) answers.push(`${response.status()} ${response.url()}`);
+    });
+    page.on('requestfailed', (request) => {
+      answers.push(`${request.failure()?.errorText ?? 'failed'} ${request.url()}`);
+    });
     await page.goto(url, { waitUntil: 'commit' });
-    const figures = await page.evaluate(async (timeoutMs): Promise<PageFigures> => {
+    const measured = page.evaluate(async (timeoutMs): Promise<PageFigures> => {
       const drawn = window.__firstScreen;
       if (drawn === undefined) throw new Error('The recorder did not run before the page');
       const firstScreen = await Promise.race([
@@ -87,6 +95,12 @@ export async function coldStart(browser: Browser, url: string): Promise<StartUpS
         scripts: [...new Set(scripts)],
       };
     }, loadTimeoutMs);
+    const figures = await measured.catch(async (error: unknown) => {
+      const shown = await page.evaluate(() => document.body.innerText).catch(() => '');
+      throw new Error(
+        `${String(error)}\nThe page shows: ${shown.slice(0, 400)}\nBackend answers:\n${answers.join('\n')}`,
+      );
+    });
     if (figures.firstContentfulPaint === undefined)
       throw new Error('The page reported no first contentful paint');
     return { ...figures, firstContentfulPaint: figures.firstContentfulPaint };
