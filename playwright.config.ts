@@ -10,6 +10,8 @@ export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
   forbidOnly: Boolean(process.env.CI),
+  // The journeys share one backend, and some rewrite the configuration every start reads.
+  workers: 1,
   reporter: [['list'], ['json', { outputFile: 'reports/playwright.json' }]],
   use: {
     ...devices['Pixel 7'],
