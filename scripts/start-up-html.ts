@@ -6,6 +6,7 @@ import type { Plugin } from 'vite';
 interface StartUp {
   readonly logo: string;
   readonly translations: string;
+  readonly frameStyles: string;
   readonly always: readonly string[];
   readonly screens: Readonly<Record<string, string>>;
   readonly fonts: Readonly<Record<string, readonly string[]>>;
@@ -17,6 +18,8 @@ const startUp: StartUp = {
   logo: 'src/assets/icons/logo.svg',
   /** One `<language>.json` each. */
   translations: 'src/assets/translations',
+  /** The module whose styles the first frame is drawn with. */
+  frameStyles: 'src/environment/main.tsx',
   /** Modules every start loads, though lazily imported: the entry's own preloads do not name them. */
   always: [
     'src/environment/flavor/build-settings.ts',
@@ -53,9 +56,10 @@ interface Translations {
 
 /**
  * Completes index.html for the start: the logo and the gate's texts in every language (the page
- * shows the boxes of the stored one; see its inline script), preloads of the chunks every start
- * needs, and for the inline script the chunks of each language and first screen, so that a start
- * asks for them beside the entry instead of one after another as each is discovered.
+ * shows the boxes of the stored one; see its inline script), the styles the frame is drawn with,
+ * and for the inline script the chunks every start needs, those of each language and first screen,
+ * and the fonts of each language, so that a start asks for all of them at once instead of one after
+ * another as each is discovered.
  */
 export function startUpHtml(root: string): Plugin {
   let base = '/';
@@ -118,7 +122,14 @@ export function startUpHtml(root: string): Plugin {
             .map((file) => `${base}${file}`);
         };
 
-        const always = [...new Set(startUp.always.flatMap(filesOf))];
+        // The frame is drawn with the styles of the app's own chunk (the theme and its fonts); they
+        // block the first paint, as the entry's styles would. Everything else only loads early.
+        const frameStyles = (
+          chunkOf(startUp.frameStyles)?.viteMetadata?.importedCss ?? new Set<string>()
+        ).values();
+        const styles = [...frameStyles].map((file) => `${base}${file}`);
+        if (styles.length === 0) warn(`No styles of ${startUp.frameStyles}`);
+        const always = [...new Set(startUp.always.flatMap(filesOf))].filter((file) => !styles.includes(file));
         const chosen = (module: string) => filesOf(module).filter((file) => !always.includes(file));
         const fontsOf = (language: string): string[] =>
           (startUp.fonts[language] ?? []).flatMap((font) => {
@@ -129,15 +140,14 @@ export function startUpHtml(root: string): Plugin {
             return file === undefined ? [] : [`${base}${file}`];
           });
         const startUpChunks = {
+          always,
           locales: Object.fromEntries(
-            languages.map((language) => [
-              language,
-              [...chosen(`${startUp.translations}/${language}.json`), ...fontsOf(language)],
-            ]),
+            languages.map((language) => [language, chosen(`${startUp.translations}/${language}.json`)]),
           ),
           screens: Object.fromEntries(
             Object.entries(startUp.screens).map(([name, module]) => [name, chosen(module)]),
           ),
+          fonts: Object.fromEntries(languages.map((language) => [language, fontsOf(language)])),
         };
         if (!chunkList.test(page)) throw new Error('index.html has no <script id="start-up-chunks"> to fill');
         page = page.replace(
@@ -146,11 +156,11 @@ export function startUpHtml(root: string): Plugin {
         );
         return {
           html: page,
-          tags: always.map((href) =>
-            href.endsWith('.css')
-              ? { tag: 'link', attrs: { rel: 'stylesheet', crossorigin: true, href }, injectTo: 'head' }
-              : { tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href }, injectTo: 'head' },
-          ),
+          tags: styles.map((href) => ({
+            tag: 'link',
+            attrs: { rel: 'stylesheet', crossorigin: true, href },
+            injectTo: 'head',
+          })),
         };
       },
     },

@@ -47,6 +47,13 @@ function load({ stored = {}, deviceDark = false, deviceLanguage = 'en-US', chunk
     },
   });
   runInNewContext(script, {
+    // The page paints at once here: what waits for the first frame runs straight away.
+    requestAnimationFrame: (callback: () => void) => {
+      callback();
+    },
+    setTimeout: (callback: () => void) => {
+      callback();
+    },
     window,
     navigator: { language: deviceLanguage },
     matchMedia: (query: string) => ({ matches: query === '(prefers-color-scheme: dark)' && deviceDark }),
@@ -101,20 +108,26 @@ describe('the inline start-up script of index.html', () => {
   );
 
   const chunks = JSON.stringify({
-    locales: { en: ['/assets/en.js', '/assets/inter.woff2'], ar: ['/assets/ar.js', '/assets/cairo.woff2'] },
+    always: ['/assets/main.js', '/assets/splash.css'],
+    locales: { en: ['/assets/en.js'], ar: ['/assets/ar.js'] },
     screens: { onboarding: ['/assets/onboarding.js', '/assets/onboarding.css'], home: ['/assets/home.js'] },
+    fonts: { en: ['/assets/inter.woff2'], ar: ['/assets/cairo.woff2'] },
   });
 
-  it('preloads the chunks and fonts of the language and the chunks of the first screen to come', () => {
+  it('preloads the fonts of the language, then the chunks of every start, of the language and of the first screen to come', () => {
     expect(load({ stored: { locale: 'ar' }, chunks }).links).toEqual([
-      { rel: 'modulepreload', crossOrigin: '', href: '/assets/ar.js' },
       { rel: 'preload', as: 'font', type: 'font/woff2', crossOrigin: '', href: '/assets/cairo.woff2' },
+      { rel: 'modulepreload', crossOrigin: '', href: '/assets/main.js' },
+      { rel: 'preload', as: 'style', crossOrigin: '', href: '/assets/splash.css' },
+      { rel: 'modulepreload', crossOrigin: '', href: '/assets/ar.js' },
       { rel: 'modulepreload', crossOrigin: '', href: '/assets/onboarding.js' },
       { rel: 'preload', as: 'style', crossOrigin: '', href: '/assets/onboarding.css' },
     ]);
     expect(load({ stored: { onboardingCompleted: 'true' }, chunks }).links.map((link) => link.href)).toEqual([
-      '/assets/en.js',
       '/assets/inter.woff2',
+      '/assets/main.js',
+      '/assets/splash.css',
+      '/assets/en.js',
       '/assets/home.js',
     ]);
   });
