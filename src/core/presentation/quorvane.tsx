@@ -9,6 +9,7 @@ import { useRead } from '@/platform/state';
 
 import { appLifecycleEffectProvider } from './providers/app-lifecycle-effect-provider';
 import { AppTheme } from './theme/app-theme';
+import { StatusBarSync } from './theme/status-bar-sync';
 
 /** Hands each lifecycle change to the lifecycle effect, read at the change rather than watched. */
 function useLifecycleEffect(): void {
@@ -38,6 +39,7 @@ export function Quorvane() {
   return (
     <>
       <AppTheme />
+      <StatusBarSync />
       <PageStack />
       <Toaster />
     </>
