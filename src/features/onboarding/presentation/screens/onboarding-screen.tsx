@@ -1,9 +1,8 @@
 import { useTr } from '@/core/app/localization/localization';
 import { routerProvider } from '@/core/app/router/router-provider';
 import { routePaths } from '@/core/app/router/routes';
-import { AppButton } from '@/core/presentation/controls/app-button';
 import { onboardingProvider } from '@/features/onboarding/presentation/providers/onboarding-provider';
-import { RiotIdFields } from '@/features/settings/presentation/controls/riot-id-fields';
+import { RiotIdForm } from '@/features/settings/presentation/controls/riot-id-form';
 import { useRiotIdEntry } from '@/features/settings/presentation/controls/use-riot-id-entry';
 import { useNotifier } from '@/platform/state';
 
@@ -26,23 +25,9 @@ export function OnboardingScreen() {
       <p className={styles.step}>{tr('onboarding.step')}</p>
       <h1 className={styles.title}>{tr('onboarding.title')}</h1>
       <p className={styles.body}>{tr('onboarding.body')}</p>
-      <RiotIdFields {...entry.fields} />
-      {entry.notFound && (
-        <p className={styles.notFound} role="alert">
-          {tr('riot_account.not_found')}
-        </p>
-      )}
-      <div className={styles.actions}>
-        <AppButton
-          variant="filled"
-          tone="primary"
-          label={tr('actions.continue')}
-          loadingLabel={tr('actions.continue')}
-          loading={entry.saving}
-          onPress={entry.submit}
-        />
+      <RiotIdForm entry={entry} action={tr('actions.continue')}>
         <p className={styles.later}>{tr('onboarding.change_later')}</p>
-      </div>
+      </RiotIdForm>
     </main>
   );
 }

@@ -1,7 +1,6 @@
 import { useTr } from '@/core/app/localization/localization';
 import { routerProvider } from '@/core/app/router/router-provider';
-import { AppButton } from '@/core/presentation/controls/app-button';
-import { RiotIdFields } from '@/features/settings/presentation/controls/riot-id-fields';
+import { RiotIdForm } from '@/features/settings/presentation/controls/riot-id-form';
 import { SettingsAppBar } from '@/features/settings/presentation/controls/settings-app-bar';
 import { useRiotIdEntry } from '@/features/settings/presentation/controls/use-riot-id-entry';
 import { useNotifier } from '@/platform/state';
@@ -28,22 +27,7 @@ export function RiotAccountScreen() {
       />
       <main className={styles.content}>
         <p className={styles.body}>{tr('riot_account.body')}</p>
-        <RiotIdFields {...entry.fields} />
-        {entry.notFound && (
-          <p className={styles.notFound} role="alert">
-            {tr('riot_account.not_found')}
-          </p>
-        )}
-        <div className={styles.actions}>
-          <AppButton
-            variant="filled"
-            tone="primary"
-            label={tr('actions.save')}
-            loadingLabel={tr('actions.save')}
-            loading={entry.saving}
-            onPress={entry.submit}
-          />
-        </div>
+        <RiotIdForm entry={entry} action={tr('actions.save')} />
       </main>
     </div>
   );
