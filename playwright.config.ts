@@ -1,7 +1,7 @@
 import { defineConfig, devices } from '@playwright/test';
 
 import { findChromium } from './scripts/chromium.ts';
-import { backendPorts } from './scripts/emulators.ts';
+import { backendPorts, demoProjectId } from './scripts/emulators.ts';
 
 const port = Number(process.env.PW_PORT ?? 4173);
 const executablePath = findChromium();
@@ -12,6 +12,8 @@ export default defineConfig({
   forbidOnly: Boolean(process.env.CI),
   // The journeys share one backend, and some rewrite the configuration every start reads.
   workers: 1,
+  // The first start of a run meets cold emulators and a game data download of about 1 MB.
+  expect: { timeout: 10_000 },
   reporter: [['list'], ['json', { outputFile: 'reports/playwright.json' }]],
   use: {
     ...devices['Pixel 7'],
@@ -22,9 +24,10 @@ export default defineConfig({
   webServer: [
     {
       // The app's backend as in development: our functions and rules on the Firebase emulators and
-      // the Riot stand-in. A stack someone already runs is used as it is, except in CI.
+      // the Riot stand-in. A stack someone already runs is used as it is, except in CI. It is
+      // ready once "app/configs" is seeded, the last step of its start.
       command: 'npm run backend',
-      url: `http://127.0.0.1:${backendPorts.riotSandbox}/__control/health`,
+      url: `http://127.0.0.1:${backendPorts.firestore}/v1/projects/${demoProjectId}/databases/(default)/documents/app/configs`,
       reuseExistingServer: !process.env.CI,
       timeout: 180_000,
       gracefulShutdown: { signal: 'SIGTERM', timeout: 15_000 },

@@ -1,7 +1,8 @@
 import { expect, test } from '@playwright/test';
 
-test('the built app opens and shows its name under the flavor banner', async ({ page }) => {
+test('the built app passes the gate with the flavor banner on every page', async ({ page }) => {
   await page.goto('/');
-  await expect(page.getByText('Quorvane')).toBeVisible();
+  await expect(page.getByText('Dev', { exact: true })).toBeVisible();
+  await expect(page).toHaveURL(/\/onboarding$/);
   await expect(page.getByText('Dev', { exact: true })).toBeVisible();
 });
