@@ -82,4 +82,3 @@ export const demoSettingSchema = z.object({
   game: z.enum(demoGames).optional(),
   gameStartTime: z.int().min(0).optional(),
 });
-export type DemoSetting = z.output<typeof demoSettingSchema>;

@@ -144,5 +144,3 @@ export function firestoreAdmin({
     },
   };
 }
-
-export type FirestoreAdmin = ReturnType<typeof firestoreAdmin>;
