@@ -6,7 +6,6 @@ import { showRiotIdSaveFailure } from '@/features/settings/presentation/utils/ri
 import { useNotifier, useRead } from '@/platform/state';
 
 import type { RiotIdFieldsProps } from './riot-id-fields';
-import { showServerSheet } from './server-sheet';
 
 export interface RiotIdEntry {
   /** What `RiotIdFields` shows and changes. */
@@ -51,6 +50,8 @@ export function useRiotIdEntry({
   };
 
   const chooseServer = async () => {
+    // The sheet and its drawer library load on first use: a first start needs neither to show the form.
+    const { showServerSheet } = await import('./server-sheet');
     const picked = await showServerSheet(server);
     if (picked === undefined || !shown.current || picked.code === server.code) return;
     setServer(picked);
