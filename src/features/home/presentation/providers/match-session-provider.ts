@@ -84,11 +84,13 @@ export class MatchSessionController extends Notifier<null> {
   #alert(previous: MatchState, next: MatchState): void {
     // Read at each change, so that a changed setting applies from the next second.
     const settings = this.ref.read(settingsProvider);
-    if (settings.voice) {
+    const announced = settings.voice ? timerCrossings(previous, next, settings.announceSeconds) : [];
+    if (announced.length > 0) {
+      // Told only when there is something to say, not at every second of the match.
       const speech = this.ref.read(speechServiceProvider);
       speech.rate = VoiceSpeed.rate[settings.voiceSpeed];
       speech.voice = speechVoiceFor(settings, this.locale ?? currentLocale());
-      for (const { enemy, spell, remaining } of timerCrossings(previous, next, settings.announceSeconds)) {
+      for (const { enemy, spell, remaining } of announced) {
         void speech.speak(spellCallout(enemy.championName, remaining, spell.name));
       }
     }
