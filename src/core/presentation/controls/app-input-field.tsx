@@ -4,6 +4,7 @@ import type { HTMLAttributes } from 'react';
 import { useTr } from '@/core/app/localization/localization';
 
 import styles from './app-input-field.module.css';
+import { blurFocusOutside } from './blur-focus-outside';
 
 export interface AppInputFieldProps {
   /** Shown above the field; without one the hint names the field. */
@@ -101,15 +102,10 @@ export function AppInputField({
   );
 }
 
-/** A phone's browser does not always blur a field when the page around it is tapped. */
 function useBlurOnOutsideTap(boxRef: { readonly current: HTMLElement | null }): void {
   useEffect(() => {
     const onPointerDown = (event: PointerEvent) => {
-      const box = boxRef.current;
-      const active = document.activeElement;
-      if (box === null || !(active instanceof HTMLElement) || !box.contains(active)) return;
-      if (event.target instanceof Node && box.contains(event.target)) return;
-      active.blur();
+      blurFocusOutside(boxRef.current, event.target);
     };
     document.addEventListener('pointerdown', onPointerDown);
     return () => {

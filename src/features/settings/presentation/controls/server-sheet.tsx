@@ -7,6 +7,7 @@ import { useTr } from '@/core/app/localization/localization';
 import { servers } from '@/core/domain/models/riot-server';
 import type { ServerOption } from '@/core/domain/models/riot-server';
 import { AppBottomSheet } from '@/core/presentation/controls/app-bottom-sheet';
+import { blurFocusOutside } from '@/core/presentation/controls/blur-focus-outside';
 import { SheetHeader } from '@/core/presentation/controls/sheet-header';
 import { SvgIcon } from '@/core/presentation/controls/svg-icon';
 
@@ -34,11 +35,7 @@ export function ServerSheet({ current, onPick }: ServerSheetProps) {
   const searchRef = useRef<HTMLLabelElement>(null);
   // A phone's browser keeps the keyboard open when the list around the field is tapped.
   const blurOutside = (event: PointerEvent) => {
-    const box = searchRef.current;
-    const active = document.activeElement;
-    if (box === null || !(active instanceof HTMLElement) || !box.contains(active)) return;
-    if (event.target instanceof Node && box.contains(event.target)) return;
-    active.blur();
+    blurFocusOutside(searchRef.current, event.target);
   };
   return (
     <div className={styles.sheet} onPointerDown={blurOutside}>
