@@ -7,26 +7,14 @@ import { createStore } from 'zustand/vanilla';
 import { Notifier, notifierProvider, provider, ProviderContainer } from '@/platform/state';
 import type { Ref } from '@/platform/state';
 
+import { tickHolderWith } from './tick-holder.ts';
+import type { Tick } from './tick-holder.ts';
+
 // The same workloads in the container and in two peers, so that the figures are ratios, not guesses.
 // Each run of a bench function does `operations` of them, which keeps every sample far above the
 // timer's resolution; the table divides by it again.
 const operations = 100;
 const watchers = 50;
-
-interface Tick {
-  readonly tick: number;
-  readonly phase: string;
-}
-
-class TickController extends Notifier<Tick> {
-  build(): Tick {
-    return { tick: 0, phase: 'laning' };
-  }
-
-  advance(): void {
-    this.state = { ...this.state, tick: this.state.tick + 1 };
-  }
-}
 
 class Counter extends Notifier<number> {
   build(): number {
@@ -51,16 +39,7 @@ const workloads: readonly Workload[] = [
   {
     name: `write, ${watchers / 2} changing and ${watchers / 2} unchanging observed derivations`,
     container: () => {
-      const ticks = notifierProvider(() => new TickController());
-      const container = new ProviderContainer();
-      for (let i = 0; i < watchers; i++) {
-        const derived =
-          i % 2 === 0
-            ? provider((ref) => String(ref.watch(ticks).tick))
-            : provider((ref) => ref.watch(ticks.select((t) => t.phase)));
-        container.listen(derived, ignore);
-      }
-      const holder = container.read(ticks.notifier);
+      const holder = tickHolderWith(watchers);
       return () => {
         for (let i = 0; i < operations; i++) holder.advance();
       };
