@@ -3,18 +3,12 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { StorageController, storageProvider } from '@/core/data/local/local-storage';
 import { AppTheme } from '@/core/presentation/theme/app-theme';
+import { memoryPreferencesStore } from '@/platform/preferences/memory-preferences-store';
 import type { PreferencesStore } from '@/platform/preferences/preferences-store';
 import { ProviderContainer, ProviderScope, useWatch } from '@/platform/state';
 
 import { brightnessProvider } from './brightness-provider';
 import { themeProvider } from './theme-provider';
-
-function memoryStore(
-  stored: Record<string, string> = {},
-): PreferencesStore & { values: Map<string, string> } {
-  const values = new Map(Object.entries(stored));
-  return { values, get: (key) => values.get(key), set: (key, value) => values.set(key, value) };
-}
 
 function containerWith(store: PreferencesStore): ProviderContainer {
   return new ProviderContainer({
@@ -57,14 +51,14 @@ describe('ThemeController', () => {
     ['light', 'light'],
     ['sepia', 'system'],
   ])('restores the stored mode %j as %s', (stored, mode) => {
-    const store = memoryStore(stored === undefined ? {} : { themeMode: stored });
+    const store = memoryPreferencesStore(stored === undefined ? {} : { themeMode: stored });
     expect(containerWith(store).read(themeProvider)).toBe(mode);
     // An unknown name is left as it is until the next change.
     expect(store.values.get('themeMode')).toBe(stored);
   });
 
   it('switches at once and stores the name of the new mode', () => {
-    const store = memoryStore();
+    const store = memoryPreferencesStore();
     const container = containerWith(store);
     container.read(themeProvider.notifier).setThemeMode('dark');
     expect(container.read(themeProvider)).toBe('dark');
@@ -76,7 +70,7 @@ describe('ThemeController', () => {
 describe('brightnessProvider', () => {
   it('follows the device live in the system mode and ignores it otherwise', () => {
     const device = fakeDevice(false);
-    const container = containerWith(memoryStore());
+    const container = containerWith(memoryPreferencesStore());
     function Shown() {
       return <p>{useWatch(brightnessProvider)}</p>;
     }

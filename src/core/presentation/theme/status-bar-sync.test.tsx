@@ -4,6 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Alerts } from '@/core/app/utils/alerts';
 import { StorageController, storageProvider } from '@/core/data/local/local-storage';
 import { themeProvider } from '@/core/presentation/providers/theme-provider';
+import { memoryPreferencesStore } from '@/platform/preferences/memory-preferences-store';
 import { ProviderContainer, ProviderScope } from '@/platform/state';
 import type { StatusBarLook, StatusBarStyler } from '@/platform/status-bar/status-bar-styler';
 
@@ -27,16 +28,9 @@ function deviceIsDark(dark: boolean) {
 }
 
 function mount(stored: Record<string, string>, styler: StatusBarStyler) {
-  const values = new Map(Object.entries(stored));
   const container = new ProviderContainer({
     overrides: [
-      storageProvider.overrideWith(
-        () =>
-          new StorageController({
-            get: (key) => values.get(key),
-            set: (key, value) => values.set(key, value),
-          }),
-      ),
+      storageProvider.overrideWith(() => new StorageController(memoryPreferencesStore(stored))),
       statusBarStylerProvider.overrideWith(() => styler),
     ],
   });

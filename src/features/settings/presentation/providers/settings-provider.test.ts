@@ -8,7 +8,7 @@ import { SpeechService, speechServiceProvider } from '@/core/data/device/speech-
 import { StorageController, storageProvider } from '@/core/data/local/local-storage';
 import { defaultSettings, speechVoiceFor } from '@/features/settings/domain/models/settings-state';
 import type { SettingsState } from '@/features/settings/domain/models/settings-state';
-import type { PreferencesStore } from '@/platform/preferences/preferences-store';
+import { memoryPreferencesStore } from '@/platform/preferences/memory-preferences-store';
 import { ProviderContainer } from '@/platform/state';
 
 import { settingsProvider } from './settings-provider';
@@ -20,11 +20,7 @@ const korean = { name: 'ko-kr-x-ism-local', locale: 'ko-KR' };
 
 /** The device: its preferences store, which outlives any one run of the app, and its speech engine. */
 function device(stored: Record<string, string> = {}) {
-  const values = new Map(Object.entries(stored));
-  const store: PreferencesStore = {
-    get: (key) => values.get(key),
-    set: (key, value) => values.set(key, value),
-  };
+  const store = memoryPreferencesStore(stored);
   const engine = new RecordingSpeechEngine();
   /** One run of the app: a fresh container over the same device. */
   const start = () => {
@@ -40,7 +36,7 @@ function device(stored: Record<string, string> = {}) {
       controller: (): SettingsController => container.read(settingsProvider.notifier),
     };
   };
-  return { values, engine, start };
+  return { values: store.values, engine, start };
 }
 
 beforeAll(async () => {
