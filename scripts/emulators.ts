@@ -28,11 +28,11 @@ export const backendPorts = {
 } as const;
 
 /** The demo key the stand-in accepts; a real key may be put in the file instead, and is then left alone. */
-export function ensureSecretFile(): void {
+function ensureSecretFile(): void {
   if (!existsSync(secretFile)) writeFileSync(secretFile, 'RIOT_API_KEY=demo-riot-key\n');
 }
 
-export function buildFunctions(): void {
+function buildFunctions(): void {
   const build = spawnSync('npm', ['run', 'build', '--workspace', 'backend/functions'], {
     cwd: root,
     encoding: 'utf8',
@@ -66,7 +66,7 @@ export async function requireFreePorts(ports: Readonly<Record<string, number>>):
 }
 
 /** What firebase-tools needs to run the emulators offline: a Java it accepts and the SDK's Firestore emulator. */
-export function emulatorEnvironment(log: (line: string) => void): NodeJS.ProcessEnv {
+function emulatorEnvironment(log: (line: string) => void): NodeJS.ProcessEnv {
   const java = findJava();
   const sdk = gcloudFirestoreJar();
   const env: NodeJS.ProcessEnv = {
