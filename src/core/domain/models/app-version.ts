@@ -15,8 +15,6 @@ const schema = z.object({
 });
 
 export const AppVersion = {
-  schema,
-
   /** Throws a zod error unless "build" is an integer and the optional fields have their types. */
   fromJson(json: unknown): AppVersion {
     const { build, update_url, change_notes } = schema.parse(json);
