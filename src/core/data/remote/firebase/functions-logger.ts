@@ -4,13 +4,12 @@ import { errorText } from '@/core/app/error/error-text';
 import { Alerts } from '@/core/app/utils/alerts';
 import { describeValue } from '@/core/app/utils/describe-value';
 
-import { bodyLines, boxLines, logBoxWidth } from '../log-box';
+import { bodyLines, boxLines } from '../log-box';
 import { functionsRegion } from './firebase-app';
 import { codeOf, messageOf } from './functions-error';
 
 /** The boxed call log of the callable functions: request, response, refusal or failure. */
 export class FunctionsLogger {
-  readonly width: number = logBoxWidth;
   readonly #print: (line: string) => void;
 
   constructor(
@@ -43,13 +42,13 @@ export class FunctionsLogger {
   }
 
   _box(title: string, lines: readonly string[] = []): void {
-    this.#printAll(boxLines(title, lines, this.width));
+    this.#printAll(boxLines(title, lines));
   }
 
   /** Nothing for an absent value; long lines are left whole. */
   _body(label: string, value: unknown): void {
     if (value === undefined || value === null) return;
-    this.#printAll(bodyLines(label, this.#json(value).split('\n'), this.width));
+    this.#printAll(bodyLines(label, this.#json(value).split('\n')));
   }
 
   /** What JSON cannot write (a Map, a BigInt, a function) is written as its text form. */
