@@ -1,5 +1,5 @@
 import { startBackendStack } from './backend-stack.ts';
-import { MissingToolError } from './emulators.ts';
+import { backendPorts, demoProjectId, MissingToolError } from './emulators.ts';
 
 // `npm run backend`: the Riot stand-in and the Firebase emulators alone, until Ctrl-C.
 
@@ -7,8 +7,9 @@ const started = Date.now();
 try {
   const stack = await startBackendStack();
   console.log(
-    `Backend ready in ${((Date.now() - started) / 1000).toFixed(1)} s: functions http://127.0.0.1:5001, ` +
-      'Firestore http://127.0.0.1:8080, Riot stand-in http://127.0.0.1:5055 (project demo-quorvane). Ctrl-C stops it.',
+    `Backend ready in ${((Date.now() - started) / 1000).toFixed(1)} s: functions http://127.0.0.1:${backendPorts.functions}, ` +
+      `Firestore http://127.0.0.1:${backendPorts.firestore}, Riot stand-in http://127.0.0.1:${backendPorts.riotSandbox} ` +
+      `(project ${demoProjectId}). Ctrl-C stops it.`,
   );
   const stop = () => {
     void stack.stop().then(() => process.exit(0));
