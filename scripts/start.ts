@@ -3,6 +3,7 @@ import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 
 import { startBackendStack } from './backend-stack.ts';
+import type { BackendStack } from './backend-stack.ts';
 import { backendPorts, MissingToolError, root } from './emulators.ts';
 
 // `npm start [-- vite flags]`: the whole development stack with one command: the Riot stand-in,
@@ -10,7 +11,7 @@ import { backendPorts, MissingToolError, root } from './emulators.ts';
 // dev server ending, stops all of it.
 
 const started = Date.now();
-let stack: Awaited<ReturnType<typeof startBackendStack>>;
+let stack: BackendStack;
 try {
   stack = await startBackendStack();
 } catch (error) {
