@@ -1,16 +1,10 @@
-import type { SVGProps } from 'react';
-
-import { ChevronBackSymbol } from '@/assets/icons/material-symbols';
 import { useTr } from '@/core/app/localization/localization';
 import { AppButton } from '@/core/presentation/controls/app-button';
+import { BackSymbol } from '@/core/presentation/controls/back-symbol';
 import { useNotifier } from '@/platform/state';
 
 import styles from './placeholder-page.module.css';
 import { routerProvider } from './router-provider';
-
-function BackSymbol(props: SVGProps<SVGSVGElement>) {
-  return <ChevronBackSymbol {...props} className="icon-mirror" />;
-}
 
 /** Holds the place of a screen that is still to come: its title and a way back. */
 export function PlaceholderPage({ titleKey }: { readonly titleKey: string }) {

@@ -1,15 +1,8 @@
-import type { SVGProps } from 'react';
-
-import { ChevronBackSymbol } from '@/assets/icons/material-symbols';
 import { useTr } from '@/core/app/localization/localization';
 import { AppButton } from '@/core/presentation/controls/app-button';
+import { BackSymbol } from '@/core/presentation/controls/back-symbol';
 
 import styles from './settings-app-bar.module.css';
-
-/** The back chevron turns with the reading direction. */
-function BackSymbol(props: SVGProps<SVGSVGElement>) {
-  return <ChevronBackSymbol {...props} className="icon-mirror" />;
-}
 
 export interface SettingsAppBarProps {
   readonly title: string;
