@@ -1,5 +1,4 @@
 import { storageProvider } from '@/core/data/local/local-storage';
-import type { StorageController } from '@/core/data/local/local-storage';
 import { Notifier, notifierProvider } from '@/platform/state';
 
 const themeModes = ['system', 'light', 'dark'] as const;
@@ -13,23 +12,20 @@ function isThemeMode(text: string): text is ThemeMode {
 
 /** The player's theme mode, kept under "themeMode" as the mode's name. */
 export class ThemeController extends Notifier<ThemeMode> {
-  #storage: StorageController | undefined;
-
   build(): ThemeMode {
-    this.#storage = this.ref.read(storageProvider.notifier);
     return this.getThemeMode();
   }
 
   /** The stored mode; system when nothing or an unknown name is stored (left as it is until the next change). */
   getThemeMode(): ThemeMode {
-    const stored = this.#storage?.getPrefs('themeMode');
+    const stored = this.ref.read(storageProvider.notifier).getPrefs('themeMode');
     return stored !== undefined && isThemeMode(stored) ? stored : 'system';
   }
 
   /** Takes effect at once; the write is started and not checked, so a failed one only returns at the next start. */
   setThemeMode(mode: ThemeMode): void {
     this.state = mode;
-    this.#storage?.setPrefs('themeMode', mode);
+    this.ref.read(storageProvider.notifier).setPrefs('themeMode', mode);
   }
 }
 
