@@ -3,7 +3,7 @@ import { createServer } from 'node:http';
 import { setTimeout as sleep } from 'node:timers/promises';
 
 import type { Answer } from './answer.ts';
-import { textAnswer } from './answer.ts';
+import { rawJsonAnswer, textAnswer } from './answer.ts';
 import { createControlApi } from './control-api.ts';
 import type { FileFault } from './control-schema.ts';
 import { defaultFixturesDir, loadDataDragonFiles } from './data-dragon-files.ts';
@@ -52,13 +52,7 @@ async function readBody(request: IncomingMessage): Promise<string> {
 
 function faulted(fault: FileFault, answer: Answer): Answer {
   const status = fault.status ?? answer.status;
-  if (fault.body !== undefined) {
-    return {
-      status,
-      headers: { 'content-type': 'application/json; charset=utf-8' },
-      body: Buffer.from(fault.body),
-    };
-  }
+  if (fault.body !== undefined) return rawJsonAnswer(status, Buffer.from(fault.body));
   if (fault.garbled === true)
     return { ...answer, status, body: answer.body.subarray(0, answer.body.length >> 1) };
   if (fault.status === undefined) return answer;
