@@ -7,7 +7,7 @@ const themeModes = ['system', 'light', 'dark'] as const;
 export type ThemeMode = (typeof themeModes)[number];
 
 function isThemeMode(text: string): text is ThemeMode {
-  return (themeModes as readonly string[]).includes(text);
+  return themeModes.some((mode) => mode === text);
 }
 
 /** The player's theme mode, kept under "themeMode" as the mode's name. */
