@@ -28,7 +28,7 @@ export class CurlLogger {
   }
 }
 
-export function curlOf(config: InternalAxiosRequestConfig): string {
+function curlOf(config: InternalAxiosRequestConfig): string {
   const parts = ['curl', '-X', methodOf(config)];
   // axios leaves out the headers set to null or false, and joins repeated ones.
   for (const [name, value] of Object.entries(config.headers.toJSON(true))) {
