@@ -1,6 +1,7 @@
 import { chromium } from 'playwright-core';
 import { afterAll, test } from 'vitest';
 
+import { riotSandboxOrigin } from '../backend/testing/riot-sandbox-client.ts';
 import { startBackendStack } from '../scripts/backend-stack.ts';
 import { serveProductionBuild } from './start-up-app.ts';
 import { coldStart, gzippedWeight } from './start-up-load.ts';
@@ -12,7 +13,6 @@ import type { StartUpSample } from './start-up-load.ts';
 
 const loads = 10;
 const previewPort = 4175;
-const sandboxOrigin = 'http://127.0.0.1:5055';
 const targets = { firstContentfulPaint: 400, firstScreen: 1_500, initialScriptKb: 170 };
 
 function median(values: readonly number[]): number {
@@ -83,7 +83,7 @@ test(
       throw error;
     });
     try {
-      const app = await serveProductionBuild(previewPort, { VITE_DATA_DRAGON_BASE_URL: sandboxOrigin });
+      const app = await serveProductionBuild(previewPort, { VITE_DATA_DRAGON_BASE_URL: riotSandboxOrigin });
       try {
         rows = await measure(app.url, app.dir);
       } finally {
