@@ -37,6 +37,11 @@ function withinLimit<T>(operation: Promise<T>, ms: number, what: string): Promis
   });
 }
 
+/** An engine call other than speaking, within `ENGINE_CALL_LIMIT_MS`. */
+function engineCall<T>(operation: Promise<T>, what: string): Promise<T> {
+  return withinLimit(operation, ENGINE_CALL_LIMIT_MS, what);
+}
+
 /** The language part of a tag, lower-cased: "en-US" and "EN_us" both give "en". */
 function languageCode(tag: string): string {
   return (tag.split(/[-_]/)[0] ?? '').toLowerCase();
@@ -81,7 +86,7 @@ export class SpeechService {
 
   async stop(): Promise<void> {
     try {
-      await withinLimit(this.engine.stop(), ENGINE_CALL_LIMIT_MS, 'stop');
+      await engineCall(this.engine.stop(), 'stop');
     } catch (error) {
       warn('The speech engine could not stop', error);
     }
@@ -91,7 +96,7 @@ export class SpeechService {
   async voices(languageTag: string): Promise<SpeechVoice[]> {
     const code = languageCode(languageTag);
     try {
-      const listed = (await withinLimit(this.engine.voices(), ENGINE_CALL_LIMIT_MS, 'list voices')) ?? [];
+      const listed = (await engineCall(this.engine.voices(), 'list voices')) ?? [];
       return listed
         .filter((voice) => voice.network_required !== '1' && !String(voice.features).includes('notInstalled'))
         .map((voice) => SpeechVoice.fromJson(voice))
@@ -109,7 +114,7 @@ export class SpeechService {
 
       const voice = this.voice;
       if (voice === undefined && this.#appliedVoice !== undefined) {
-        await withinLimit(this.engine.clearVoice(), ENGINE_CALL_LIMIT_MS, 'clear the voice');
+        await engineCall(this.engine.clearVoice(), 'clear the voice');
         this.#appliedVoice = undefined;
         // The engine's default voice may have a language of its own: apply the wanted one again.
         this.#appliedLanguage = undefined;
@@ -127,22 +132,14 @@ export class SpeechService {
       }
 
       if (voice !== undefined && !deepEqual(voice, this.#appliedVoice)) {
-        const taken = await withinLimit(
-          this.engine.setVoice(SpeechVoice.toJson(voice)),
-          ENGINE_CALL_LIMIT_MS,
-          'set the voice',
-        );
+        const taken = await engineCall(this.engine.setVoice(SpeechVoice.toJson(voice)), 'set the voice');
         if (taken) this.#appliedVoice = voice;
       }
 
       const rate = this.rate;
       if (rate !== this.#appliedRate) {
         // The engine's scale has its normal speed at 0.5: 1.0 becomes 0.5, 1.25 becomes 0.625.
-        await withinLimit(
-          this.engine.setSpeechRate(rate * NORMAL_ENGINE_RATE),
-          ENGINE_CALL_LIMIT_MS,
-          'set the rate',
-        );
+        await engineCall(this.engine.setSpeechRate(rate * NORMAL_ENGINE_RATE), 'set the rate');
         this.#appliedRate = rate;
       }
 
@@ -154,11 +151,7 @@ export class SpeechService {
 
   /** Once, by the first utterance; a configuration that failed is tried again by the next one. */
   async #configure(): Promise<void> {
-    this.#configured ??= withinLimit(
-      this.engine.awaitSpeakCompletion(true),
-      ENGINE_CALL_LIMIT_MS,
-      'wait for the end of speech',
-    );
+    this.#configured ??= engineCall(this.engine.awaitSpeakCompletion(true), 'wait for the end of speech');
     try {
       await this.#configured;
     } catch (error) {
@@ -178,18 +171,17 @@ export class SpeechService {
   }
 
   async #applyLanguage(tag: string): Promise<boolean> {
-    if (await withinLimit(this.engine.setLanguage(tag), ENGINE_CALL_LIMIT_MS, 'set the language')) {
+    if (await engineCall(this.engine.setLanguage(tag), 'set the language')) {
       return true;
     }
     const code = languageCode(tag);
-    const languages =
-      (await withinLimit(this.engine.languages(), ENGINE_CALL_LIMIT_MS, 'list languages')) ?? [];
+    const languages = (await engineCall(this.engine.languages(), 'list languages')) ?? [];
     const sameLanguage = languages.find((each) => languageCode(each) === code);
     if (sameLanguage === undefined) {
       warn(`No ${tag} voice installed`);
       return false;
     }
-    return withinLimit(this.engine.setLanguage(sameLanguage), ENGINE_CALL_LIMIT_MS, 'set the language');
+    return engineCall(this.engine.setLanguage(sameLanguage), 'set the language');
   }
 }
 
