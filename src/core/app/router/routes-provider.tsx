@@ -23,14 +23,15 @@ type LazyScreen = FunctionComponent & {
  */
 function screen<K extends string>(load: () => Promise<Record<K, ComponentType>>, name: K): LazyScreen {
   let Loaded: ComponentType | undefined;
-  let pending: Promise<void> | undefined;
-  const preload = (): Promise<void> =>
+  let pending: Promise<ComponentType> | undefined;
+  const preload = (): Promise<ComponentType> =>
     (pending ??= load().then((module) => {
       Loaded = module[name];
+      return Loaded;
     }));
   function Screen() {
-    if (Loaded === undefined) use(preload());
-    return Loaded === undefined ? null : <Loaded />;
+    const Shown = Loaded ?? use(preload());
+    return <Shown />;
   }
   return Object.assign(Screen, {
     preload: () => {
