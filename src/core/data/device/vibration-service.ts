@@ -4,9 +4,9 @@ import { platformVibrator } from '@/platform/vibration/platform-vibrator';
 import type { Vibrator } from '@/platform/vibration/vibrator';
 
 /** Waits and vibrations in milliseconds, starting with a wait: at once 250 ms, a 150 ms pause, 250 ms. */
-export const DOUBLE_PULSE_PATTERN = [0, 250, 150, 250] as const;
+const DOUBLE_PULSE_PATTERN = [0, 250, 150, 250] as const;
 
-export const PULSE_MS = 200;
+const PULSE_MS = 200;
 
 /** The two haptic signals of the match alerts; nothing here ever fails towards the caller. */
 export class VibrationService {
