@@ -1,6 +1,6 @@
 import { z } from 'zod';
 
-import { parseRequest } from './request-validation.js';
+import { firstBadField, parseRequest } from './request-validation.js';
 import { riotError, riotGet, riotPath } from './riot-client.js';
 import type { Log, RiotConfig } from './riot-client.js';
 import { riotPlatforms } from './riot-servers.js';
@@ -67,8 +67,8 @@ export async function findActiveGame(
   if (reply.kind !== 'ok') throw riotError(reply, 'spectator-v5', deps.log);
   const parsed = activeGame.safeParse(reply.body);
   if (!parsed.success) {
-    const field = parsed.error.issues[0]?.path.join('.') ?? '';
-    throw riotError({ kind: 'malformed', reason: `bad ${field}` }, 'spectator-v5', deps.log);
+    const reason = `bad ${firstBadField(parsed.error)}`;
+    throw riotError({ kind: 'malformed', reason }, 'spectator-v5', deps.log);
   }
   const game = parsed.data;
   return {
