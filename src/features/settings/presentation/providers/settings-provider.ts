@@ -23,7 +23,7 @@ export class SettingsController extends Notifier<SettingsState> {
     const repository = ref.read(settingsRepositoryProvider);
     return {
       ...defaultSettings,
-      voiceSpeed: repository.readVoiceSpeed() ?? 'normal',
+      voiceSpeed: repository.readVoiceSpeed() ?? defaultSettings.voiceSpeed,
       speechVoices: repository.readVoices(),
     };
   }
