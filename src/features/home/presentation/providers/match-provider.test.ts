@@ -351,6 +351,25 @@ describe('MatchController', () => {
       return again;
     }
 
+    it('is written by the player and by a clock set back, never by a plain tick', () => {
+      const memory = memoryPreferencesStore();
+      const writes: string[] = [];
+      const store: PreferencesStore = {
+        get: (key) => memory.get(key),
+        set: (key, value) => {
+          writes.push(key);
+          memory.set(key, value);
+        },
+      };
+      const { controller, tickAt } = running({ store });
+      controller().toggleSpell(aatroxEnemy, flash);
+      expect(writes).toStrictEqual(['runningMatch', 'runningMatch']);
+      for (const ms of [250, 1_000, 2_000, 61_000]) tickAt(ms);
+      expect(writes).toHaveLength(2);
+      tickAt(30_000);
+      expect(writes).toHaveLength(3);
+    });
+
     it('comes back when the same game is found again, to the second', () => {
       const { store, start } = closedMatch();
       const { match, clock } = reopened(store, start + 130_500);
