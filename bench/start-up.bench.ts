@@ -3,6 +3,7 @@ import { afterAll, test } from 'vitest';
 
 import { riotSandboxOrigin } from '../backend/testing/riot-sandbox-client.ts';
 import { startBackendStack } from '../scripts/backend-stack.ts';
+import { findChromium } from '../scripts/chromium.ts';
 import { serveProductionBuild } from './start-up-app.ts';
 import { coldStart, gzippedWeight } from './start-up-load.ts';
 import type { StartUpSample } from './start-up-load.ts';
@@ -42,7 +43,8 @@ function row(
 }
 
 async function measure(url: string, dir: string): Promise<Record<string, string>[]> {
-  const browser = await chromium.launch({ executablePath: '/usr/bin/chromium' });
+  const executablePath = findChromium();
+  const browser = await chromium.launch(executablePath === undefined ? {} : { executablePath });
   try {
     // A first start warms the servers, and is not counted.
     await coldStart(browser, url);
