@@ -18,8 +18,8 @@ const openLayers =
  * leaves the app. Sheets and dialogs are Radix layers, and Escape is how a Radix layer is closed
  * from outside: only the top layer answers it, with its own closing animation and focus return.
  */
-export function handleBackButton(router: RouterController, backButton: BackButton, page: Document): void {
-  const layer = [...page.querySelectorAll(openLayers)].at(-1);
+function handleBackButton(router: RouterController, backButton: BackButton): void {
+  const layer = [...document.querySelectorAll(openLayers)].at(-1);
   if (layer !== undefined) {
     layer.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true, cancelable: true }));
     return;
@@ -37,7 +37,7 @@ export function useBackButton(): void {
   useEffect(() => {
     const backButton = read(backButtonProvider);
     return backButton.onPress(() => {
-      handleBackButton(read(routerProvider.notifier), backButton, document);
+      handleBackButton(read(routerProvider.notifier), backButton);
     });
   }, [read]);
 }

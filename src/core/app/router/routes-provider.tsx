@@ -51,7 +51,7 @@ const onboardingScreen = screen(
 const homeScreen = screen(() => import('./placeholder-screens'), 'HomePlaceholder');
 
 /** The route table, in its order. The pages draw it; the router needs only the paths. */
-export const appRoutes: readonly AppRoute[] = [
+const appRoutes: readonly AppRoute[] = [
   { path: routePaths.splash, Screen: splashScreen },
   { path: routePaths.onboarding, Screen: onboardingScreen },
   { path: routePaths.home, Screen: homeScreen },
