@@ -113,6 +113,17 @@ function snapshotOf(state: MatchState, gameId: number, clockStart: number): Matc
   };
 }
 
+/** The match of `game` as it starts: no timers, the clock at the game's time. */
+function freshMatch(game: LiveGame, patch: Patch): MatchState {
+  return {
+    now: 0,
+    // The game's start time is a wall time of the system, whatever drives the match clock.
+    clockOffset: elapsedSeconds(game, systemTime()),
+    enemies: game.participants.map((participant) => MatchEnemy.fromParticipant(participant, patch)),
+    timers: new Map(),
+  };
+}
+
 /**
  * The stored match laid over the one made afresh from the game: its order and marks, its clock
  * correction and the timers of spells still in the game. The clock starts again on a whole second
@@ -175,7 +186,7 @@ export class MatchController extends Notifier<MatchState> {
       clearInterval(tick);
     });
 
-    const fresh = this.#fresh(game, patch);
+    const fresh = freshMatch(game, patch);
     const repository = ref.read(matchSnapshotRepositoryProvider);
     const stored = repository.read();
     this.#gameId = gameId;
@@ -233,16 +244,6 @@ export class MatchController extends Notifier<MatchState> {
   setGameTime(seconds: number): MatchState {
     this.#publish({ ...this.state, clockOffset: seconds - this.state.now });
     return this.state;
-  }
-
-  #fresh(game: LiveGame, patch: Patch): MatchState {
-    return {
-      now: 0,
-      // The game's start time is a wall time of the system, whatever drives the match clock.
-      clockOffset: elapsedSeconds(game, systemTime()),
-      enemies: game.participants.map((participant) => MatchEnemy.fromParticipant(participant, patch)),
-      timers: new Map(),
-    };
   }
 
   #hasteOf(enemy: MatchEnemy): number {
