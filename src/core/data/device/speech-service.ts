@@ -54,7 +54,7 @@ function byCodeUnits(a: string, b: string): number {
 }
 
 function warn(message: string, error?: unknown): void {
-  Alerts.debugLog(message, error === undefined ? { level: 'warning' } : { error, level: 'warning' });
+  Alerts.debugLog(message, { error, level: 'warning' });
 }
 
 /**
