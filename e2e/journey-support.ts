@@ -36,9 +36,10 @@ export async function storePreferences(page: Page, values: Readonly<Record<strin
 /** Every path the app's history moved to in this tab, across reloads, in order. */
 export async function recordPaths(page: Page): Promise<() => Promise<string[]>> {
   await page.addInitScript(() => {
+    // The paths are kept as one text, each on its own line; a path holds no line break.
     const record = () => {
-      const paths: unknown = JSON.parse(sessionStorage.getItem('paths') ?? '[]');
-      sessionStorage.setItem('paths', JSON.stringify([...(paths as string[]), location.pathname]));
+      const paths = sessionStorage.getItem('paths');
+      sessionStorage.setItem('paths', paths === null ? location.pathname : `${paths}\n${location.pathname}`);
     };
     for (const name of ['pushState', 'replaceState'] as const) {
       const original = history[name].bind(history);
@@ -49,7 +50,7 @@ export async function recordPaths(page: Page): Promise<() => Promise<string[]>> 
     }
     record();
   });
-  return () => page.evaluate(() => JSON.parse(sessionStorage.getItem('paths') ?? '[]') as string[]);
+  return () => page.evaluate(() => (sessionStorage.getItem('paths') ?? '').split('\n').filter(Boolean));
 }
 
 const entryTexts = {

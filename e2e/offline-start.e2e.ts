@@ -1,5 +1,12 @@
 import { expect, test } from '@playwright/test';
 
+declare global {
+  interface Window {
+    /** Whether the page's stand-in of navigator.onLine reports a network. */
+    deviceOnline?: boolean;
+  }
+}
+
 test('offline at start: the no-connection dialog without a toast, kept on a tap outside, and retry proceeds once online', async ({
   page,
   context,
@@ -7,11 +14,10 @@ test('offline at start: the no-connection dialog without a toast, kept on a tap 
   // The device reports no network from its first instant, as the connectivity port's web adapter
   // reads it from navigator.onLine.
   await page.addInitScript(() => {
-    const device = window as unknown as { deviceOnline: boolean };
-    device.deviceOnline = false;
+    window.deviceOnline = false;
     Object.defineProperty(Navigator.prototype, 'onLine', {
       configurable: true,
-      get: () => device.deviceOnline,
+      get: () => window.deviceOnline === true,
     });
   });
   await page.goto('/');
@@ -31,7 +37,7 @@ test('offline at start: the no-connection dialog without a toast, kept on a tap 
 
   await context.setOffline(false);
   await page.evaluate(() => {
-    (window as unknown as { deviceOnline: boolean }).deviceOnline = true;
+    window.deviceOnline = true;
     window.dispatchEvent(new Event('online'));
   });
   await retry.click();

@@ -55,6 +55,6 @@ test('Arabic stored: the whole layout mirrored and Cairo as the body font', asyn
   });
   expect(text.right).toBeLessThan(text.left);
 
-  await testInfo.attach('onboarding in Arabic', { body: await page.screenshot(), contentType: 'image/png' });
-  await page.screenshot({ path: testInfo.outputPath('onboarding-ar.png') });
+  const screenshot = await page.screenshot({ path: testInfo.outputPath('onboarding-ar.png') });
+  await testInfo.attach('onboarding in Arabic', { body: screenshot, contentType: 'image/png' });
 });
