@@ -1,4 +1,5 @@
 import { Alerts } from '@/core/app/utils/alerts';
+import type { ColorRole } from '@/core/presentation/theme/color-scheme';
 import { patchRepositoryProvider } from '@/features/patch/data/datasources/patch-datasource';
 import type { DataDragon } from '@/features/patch/domain/models/data-dragon';
 import type { Patch } from '@/features/patch/domain/models/patch';
@@ -7,6 +8,11 @@ import { Notifier, notifierProvider } from '@/platform/state';
 /** The outcome of the last synchronisation, or that one is running. */
 export const patchStatuses = ['upToDate', 'updating', 'failed'] as const;
 export type PatchStatus = (typeof patchStatuses)[number];
+
+export const PatchStatusView = {
+  /** The colour that signals a status on screen. A role, not a value: each brightness resolves it. */
+  toneOf: (status: PatchStatus): ColorRole => (status === 'failed' ? 'error' : 'accent'),
+} as const;
 
 export interface PatchState {
   /** The game data of the last successful synchronisation; absent until one succeeds. */

@@ -1,0 +1,26 @@
+import { SvgIcon } from '@/core/presentation/controls/svg-icon';
+import type { SvgComponent } from '@/core/presentation/controls/svg-icon';
+
+import styles from './stored-data-row.module.css';
+
+export interface StoredDataRowProps {
+  readonly icon: SvgComponent;
+  readonly title: string;
+  readonly subtitle: string;
+  /** Shown at the end of the row when given. */
+  readonly value?: string | undefined;
+}
+
+/** One kind of game data in use: what it is, and the figure the timers take from it. */
+export function StoredDataRow({ icon, title, subtitle, value }: StoredDataRowProps) {
+  return (
+    <div className={styles.row}>
+      <SvgIcon icon={icon} size={22} color="elementSecondary" />
+      <div className={styles.texts}>
+        <p className={styles.title}>{title}</p>
+        <p className={styles.subtitle}>{subtitle}</p>
+      </div>
+      {value !== undefined && <p className={styles.value}>{value}</p>}
+    </div>
+  );
+}
