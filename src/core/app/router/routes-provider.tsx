@@ -1,5 +1,5 @@
 import { use } from 'react';
-import type { ComponentType, FunctionComponent } from 'react';
+import type { ComponentType, FunctionComponent, ReactPromise } from 'react';
 
 import { provider } from '@/platform/state';
 
@@ -19,23 +19,33 @@ type LazyScreen = FunctionComponent & {
 /**
  * Each screen is a chunk of its own, loaded when its page is first shown. Unlike React's `lazy`, a
  * screen whose chunk has already arrived renders at once instead of suspending first, which would
- * hold it back behind Suspense's reveal delay.
+ * hold it back behind Suspense's reveal delay: the chunk's promise is marked with its outcome the
+ * moment it settles, as React marks the promises it has read, and `use` returns a marked outcome
+ * without suspending. So `use` is called on every render, as React requires of anything that
+ * suspended once.
  */
-function screen<K extends string>(load: () => Promise<Record<K, ComponentType>>, name: K): LazyScreen {
-  let Loaded: ComponentType | undefined;
-  let pending: Promise<ComponentType> | undefined;
-  const preload = (): Promise<ComponentType> =>
-    (pending ??= load().then((module) => {
-      Loaded = module[name];
-      return Loaded;
-    }));
+export function screen<K extends string>(load: () => Promise<Record<K, ComponentType>>, name: K): LazyScreen {
+  let chunk: ReactPromise<ComponentType> | undefined;
+  const preload = (): ReactPromise<ComponentType> => {
+    if (chunk !== undefined) return chunk;
+    const loading = load().then((module) => module[name]);
+    loading.then(
+      (value) => {
+        chunk = Object.assign(loading, { status: 'fulfilled' as const, value });
+      },
+      (reason: unknown) => {
+        chunk = Object.assign(loading, { status: 'rejected' as const, reason });
+      },
+    );
+    return (chunk = loading);
+  };
   function Screen() {
-    const Shown = Loaded ?? use(preload());
+    const Shown = use(preload());
     return <Shown />;
   }
   return Object.assign(Screen, {
     preload: () => {
-      void preload();
+      preload();
     },
   });
 }
