@@ -2,7 +2,10 @@
  * The Material Symbols (Rounded, weight 400) the app draws, as components in currentColor. Each is
  * its own module, so an icon nobody imports stays out of the bundle.
  */
+export { default as BackspaceSymbol } from '@material-symbols/svg-400/rounded/backspace.svg?react';
 export { default as BlockSymbol } from '@material-symbols/svg-400/rounded/block.svg?react';
+/** The fallback of a spell icon that failed to load. */
+export { default as BoltSymbol } from '@material-symbols/svg-400/rounded/bolt.svg?react';
 export { default as CheckSymbol } from '@material-symbols/svg-400/rounded/check.svg?react';
 /** Points back along the reading direction: give it the `icon-mirror` class. */
 export { default as ChevronBackSymbol } from '@material-symbols/svg-400/rounded/chevron_left.svg?react';
@@ -11,6 +14,7 @@ export { default as ChevronForwardSymbol } from '@material-symbols/svg-400/round
 export { default as CloseSymbol } from '@material-symbols/svg-400/rounded/close.svg?react';
 export { default as DarkModeSymbol } from '@material-symbols/svg-400/rounded/dark_mode.svg?react';
 export { default as DownloadSymbol } from '@material-symbols/svg-400/rounded/download.svg?react';
+export { default as DragIndicatorSymbol } from '@material-symbols/svg-400/rounded/drag_indicator.svg?react';
 export { default as EditSymbol } from '@material-symbols/svg-400/rounded/edit.svg?react';
 export { default as ExpandMoreSymbol } from '@material-symbols/svg-400/rounded/keyboard_arrow_down.svg?react';
 export { default as GlobeSymbol } from '@material-symbols/svg-400/rounded/public.svg?react';
@@ -19,5 +23,6 @@ export { default as RefreshSymbol } from '@material-symbols/svg-400/rounded/refr
 export { default as SearchSymbol } from '@material-symbols/svg-400/rounded/search.svg?react';
 export { default as SlidersSymbol } from '@material-symbols/svg-400/rounded/tune.svg?react';
 export { default as SpeakerSymbol } from '@material-symbols/svg-400/rounded/volume_up.svg?react';
+export { default as TimerSymbol } from '@material-symbols/svg-400/rounded/timer.svg?react';
 export { default as WarningSymbol } from '@material-symbols/svg-400/rounded/warning.svg?react';
 export { default as WifiOffSymbol } from '@material-symbols/svg-400/rounded/wifi_off.svg?react';
