@@ -7,6 +7,7 @@ import { Validators } from '@/core/app/utils/validators';
 import { AppBottomSheet } from '@/core/presentation/controls/app-bottom-sheet';
 import { AppButton } from '@/core/presentation/controls/app-button';
 import { SheetHeader } from '@/core/presentation/controls/sheet-header';
+import { useTextDirection } from '@/core/presentation/controls/use-text-direction';
 import { textRole } from '@/core/presentation/theme/text-roles';
 
 import { isSingleDigit, TimeDigits } from '../utils/time-digits';
@@ -16,10 +17,15 @@ import { TimeKeypad } from './time-keypad';
 
 const shiftAmounts = [-10, -1, 1, 10] as const;
 
-/** "−10s", "+1s": the minus sign U+2212, not a hyphen, before the short seconds text. */
-function shiftLabel(tr: Translate, amount: number): string {
+/**
+ * "−10s", "+1s": the minus sign U+2212, not a hyphen, before the short seconds text. In Arabic a
+ * sign before digits would be set after them; a left-to-right mark keeps "−10" together, as Arabic
+ * number formatting does.
+ */
+function shiftLabel(tr: Translate, direction: 'ltr' | 'rtl', amount: number): string {
   const sign = amount < 0 ? '\u2212' : '+';
-  return sign + tr('seconds_short', { seconds: String(Math.abs(amount)) });
+  const mark = direction === 'rtl' ? '\u200E' : '';
+  return mark + sign + tr('seconds_short', { seconds: String(Math.abs(amount)) });
 }
 
 interface EntryKeys {
@@ -71,6 +77,7 @@ export interface GameTimeSheetProps {
 /** The content of the game time sheet: the four-digit entry, its shift buttons, keypad and confirm. */
 export function GameTimeSheet({ initialSeconds, onConfirm }: GameTimeSheetProps) {
   const tr = useTr();
+  const direction = useTextDirection();
   const [entry, setEntry] = useState(() => TimeDigits.fromClampedSeconds(initialSeconds));
   const invalid = Validators.gameTimeSeconds(TimeDigits.seconds(entry));
   const confirm =
@@ -106,7 +113,7 @@ export function GameTimeSheet({ initialSeconds, onConfirm }: GameTimeSheetProps)
           <AppButton
             key={amount}
             variant="outlined"
-            label={shiftLabel(tr, amount)}
+            label={shiftLabel(tr, direction, amount)}
             onPress={() => {
               setEntry((current) => TimeDigits.shift(current, amount));
             }}
