@@ -4,6 +4,7 @@ import type { Failure } from '@/core/app/error/failure';
 import { NetworkFailure } from '@/core/app/error/failure';
 import { tr } from '@/core/app/localization/localization';
 import { Alerts } from '@/core/app/utils/alerts';
+import type { ColorRole } from '@/core/presentation/theme/color-scheme';
 import { liveGameRepositoryProvider } from '@/features/home/data/datasources/live-game-datasource';
 import type { LiveGame } from '@/features/home/domain/models/live-game';
 import { patchProvider } from '@/features/patch/presentation/providers/patch-provider';
@@ -14,6 +15,11 @@ import { Notifier, notifierProvider } from '@/platform/state';
 /** The five views of the home screen. */
 export const homeViews = ['idle', 'searching', 'noGame', 'unreachable', 'match'] as const;
 export type HomeView = (typeof homeViews)[number];
+
+export const HomeViewDisplay = {
+  /** The colour of a view's state tile: the error colour only when the servers were out of reach. */
+  toneOf: (view: HomeView): ColorRole => (view === 'unreachable' ? 'error' : 'accent'),
+} as const;
 
 export interface HomeState {
   readonly view: HomeView;

@@ -1,0 +1,75 @@
+import { Suspense, useEffect } from 'react';
+
+import { useTr } from '@/core/app/localization/localization';
+import { AppLoader } from '@/core/presentation/controls/app-loader';
+import { AccountCard } from '@/features/home/presentation/lookup/account-card';
+import { HomeHeader } from '@/features/home/presentation/lookup/home-header';
+import { lazyView } from '@/features/home/presentation/lookup/lazy-view';
+import { LookupActions } from '@/features/home/presentation/lookup/lookup-actions';
+import { LookupStateBlock } from '@/features/home/presentation/lookup/lookup-state-block';
+import { whenIdle } from '@/features/home/presentation/lookup/when-idle';
+import { homeProvider } from '@/features/home/presentation/providers/home-provider';
+import { RiotAccount } from '@/features/settings/domain/models/riot-account';
+import { accountProvider } from '@/features/settings/presentation/providers/account-provider';
+import { useNotifier, useWatch } from '@/platform/state';
+
+import styles from './home-screen.module.css';
+
+/**
+ * Every cold start loads the home screen's chunk, so the match view and its drag-and-drop come in
+ * one of their own, fetched once the first frame is up.
+ */
+const LiveMatchView = lazyView(
+  () => import('@/features/home/presentation/match/live-match-view'),
+  'LiveMatchView',
+);
+
+/** The lookup until a live game is found, then the live match under a header that can refresh it. */
+export function HomeScreen() {
+  const tr = useTr();
+  const home = useNotifier(homeProvider.notifier);
+  const view = useWatch(homeProvider.select((state) => state.view));
+  const refreshing = useWatch(homeProvider.select((state) => state.refreshing));
+  const matchSubtitle = useWatch(
+    accountProvider.select((account) => `${RiotAccount.riotId(account)} · ${account.server.code}`),
+  );
+  useEffect(() => whenIdle(LiveMatchView.preload), []);
+
+  if (view === 'match') {
+    return (
+      <div className={styles.screen}>
+        <HomeHeader
+          title={tr('match.title')}
+          subtitle={matchSubtitle}
+          onRefresh={() => void home.lookup()}
+          refreshing={refreshing}
+        />
+        <div className={styles.match}>
+          <Suspense
+            fallback={
+              <div className={styles.loader}>
+                <AppLoader />
+              </div>
+            }
+          >
+            <LiveMatchView />
+          </Suspense>
+        </div>
+      </div>
+    );
+  }
+  return (
+    <div className={styles.screen}>
+      <HomeHeader title={tr('app_name')} />
+      <main className={styles.lookup}>
+        <AccountCard />
+        <div className={styles.centre}>
+          <div className={styles.state}>
+            <LookupStateBlock view={view} />
+          </div>
+        </div>
+        <LookupActions view={view} />
+      </main>
+    </div>
+  );
+}
