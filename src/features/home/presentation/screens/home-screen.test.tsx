@@ -279,6 +279,9 @@ describe('HomeScreen', () => {
     await home.answer(liveGame);
     expect((await screen.findByRole('heading', { level: 1 })).textContent).toBe('Live match');
     expect(screen.getByText('Lumen#KR1 · EUW')).toBeTruthy();
+    // The match view comes in its own chunk, under a loader until it has arrived.
+    expect(await screen.findByRole('button', { name: 'Reset all timers' })).toBeTruthy();
+    expect(screen.queryByRole('progressbar', { name: 'Loading' })).toBeNull();
     expect(screen.queryByRole('button', { name: /^Find my game/ })).toBeNull();
 
     fireEvent.click(button('Refresh the match'));

@@ -44,7 +44,7 @@ export function HomeScreen() {
           onRefresh={() => void home.lookup()}
           refreshing={refreshing}
         />
-        <div className={styles.match}>
+        <main className={styles.match}>
           <Suspense
             fallback={
               <div className={styles.loader}>
@@ -54,7 +54,7 @@ export function HomeScreen() {
           >
             <LiveMatchView />
           </Suspense>
-        </div>
+        </main>
       </div>
     );
   }
