@@ -1,12 +1,11 @@
 import { useEffect, useEffectEvent, useState } from 'react';
-import { createRoot } from 'react-dom/client';
 
 import { useTr } from '@/core/app/localization/localization';
 import type { Translate } from '@/core/app/localization/localization';
 import { Validators } from '@/core/app/utils/validators';
-import { AppBottomSheet } from '@/core/presentation/controls/app-bottom-sheet';
 import { AppButton } from '@/core/presentation/controls/app-button';
 import { SheetHeader } from '@/core/presentation/controls/sheet-header';
+import { showBottomSheet } from '@/core/presentation/controls/show-bottom-sheet';
 import { useTextDirection } from '@/core/presentation/controls/use-text-direction';
 import { textRole } from '@/core/presentation/theme/text-roles';
 
@@ -133,42 +132,10 @@ export function GameTimeSheet({ initialSeconds, onConfirm }: GameTimeSheetProps)
   );
 }
 
-// vaul's closing slide lasts 500 ms; the sheet's root goes only after it.
-const closeAnimationMs = 600;
-
 /**
  * Opens the game time sheet over the page and resolves with the confirmed game time in seconds
- * (0 … 5999), or with nothing when the sheet is closed without confirming. Like the server sheet it
- * has a root of its own: it needs no state of the app, only the texts and the theme on the document.
+ * (0 … 5999), or with nothing when the sheet is closed without confirming.
  */
 export function showGameTimeSheet(seconds: number): Promise<number | undefined> {
-  return new Promise((resolve) => {
-    const host = document.createElement('div');
-    document.body.append(host);
-    const root = createRoot(host);
-    let settled = false;
-    const close = (confirmed?: number) => {
-      if (settled) return;
-      settled = true;
-      resolve(confirmed);
-      show(false);
-      setTimeout(() => {
-        root.unmount();
-        host.remove();
-      }, closeAnimationMs);
-    };
-    const show = (open: boolean) => {
-      root.render(
-        <AppBottomSheet
-          open={open}
-          onOpenChange={(next) => {
-            if (!next) close();
-          }}
-        >
-          <GameTimeSheet initialSeconds={seconds} onConfirm={close} />
-        </AppBottomSheet>,
-      );
-    };
-    show(true);
-  });
+  return showBottomSheet<number>((close) => <GameTimeSheet initialSeconds={seconds} onConfirm={close} />);
 }

@@ -1,14 +1,13 @@
 import { useRef, useState } from 'react';
 import type { PointerEvent } from 'react';
-import { createRoot } from 'react-dom/client';
 
 import { SearchSymbol } from '@/assets/icons/material-symbols';
 import { useTr } from '@/core/app/localization/localization';
 import { servers } from '@/core/domain/models/riot-server';
 import type { ServerOption } from '@/core/domain/models/riot-server';
-import { AppBottomSheet } from '@/core/presentation/controls/app-bottom-sheet';
 import { blurFocusOutside } from '@/core/presentation/controls/blur-focus-outside';
 import { SheetHeader } from '@/core/presentation/controls/sheet-header';
+import { showBottomSheet } from '@/core/presentation/controls/show-bottom-sheet';
 import { SvgIcon } from '@/core/presentation/controls/svg-icon';
 
 import styles from './server-sheet.module.css';
@@ -71,43 +70,13 @@ export function ServerSheet({ current, onPick }: ServerSheetProps) {
   );
 }
 
-// vaul's closing slide lasts 500 ms; the sheet's root goes only after it.
-const closeAnimationMs = 600;
-
 /**
  * Opens the server sheet over the page and resolves with the server picked there, or with nothing
- * when the sheet is closed without a pick. The sheet has a root of its own, like a route of its
- * own: it needs no state of the app, only the texts and the theme on the document.
+ * when the sheet is closed without a pick.
  */
 export function showServerSheet(current: ServerOption): Promise<ServerOption | undefined> {
-  return new Promise((resolve) => {
-    const host = document.createElement('div');
-    document.body.append(host);
-    const root = createRoot(host);
-    let settled = false;
-    const close = (picked?: ServerOption) => {
-      if (settled) return;
-      settled = true;
-      resolve(picked);
-      show(false);
-      setTimeout(() => {
-        root.unmount();
-        host.remove();
-      }, closeAnimationMs);
-    };
-    const show = (open: boolean) => {
-      root.render(
-        <AppBottomSheet
-          open={open}
-          onOpenChange={(next) => {
-            if (!next) close();
-          }}
-          maxHeight="calc(100dvh - 120px)"
-        >
-          <ServerSheet current={current} onPick={close} />
-        </AppBottomSheet>,
-      );
-    };
-    show(true);
-  });
+  return showBottomSheet<ServerOption>(
+    (close) => <ServerSheet current={current} onPick={close} />,
+    'calc(100dvh - 120px)',
+  );
 }
