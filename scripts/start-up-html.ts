@@ -34,7 +34,7 @@ const startUp: StartUp = {
   /** The module of each first screen after the gate, for the inline script to choose from. */
   screens: {
     onboarding: 'src/features/onboarding/presentation/screens/onboarding-screen.tsx',
-    home: 'src/core/app/router/placeholder-screens.tsx',
+    home: 'src/features/home/presentation/screens/home-screen.tsx',
   },
   /**
    * The font files the first frame's texts use in each language, by the start of their names:

@@ -58,7 +58,7 @@ const onboardingScreen = screen(
   () => import('@/features/onboarding/presentation/screens/onboarding-screen'),
   'OnboardingScreen',
 );
-const homeScreen = screen(() => import('./placeholder-screens'), 'HomePlaceholder');
+const homeScreen = screen(() => import('@/features/home/presentation/screens/home-screen'), 'HomeScreen');
 
 /** The route table, in its order. The pages draw it; the router needs only the paths. */
 const appRoutes: readonly AppRoute[] = [
@@ -73,7 +73,10 @@ const appRoutes: readonly AppRoute[] = [
       'RiotAccountScreen',
     ),
   },
-  { path: routePaths.patch, Screen: screen(() => import('./placeholder-screens'), 'PatchPlaceholder') },
+  {
+    path: routePaths.patch,
+    Screen: screen(() => import('@/features/patch/presentation/screens/patch-screen'), 'PatchScreen'),
+  },
 ];
 
 export const routesProvider = provider((): readonly AppRoute[] => {
