@@ -1,8 +1,8 @@
 import { AxeBuilder } from '@axe-core/playwright';
-import { expect, test } from '@playwright/test';
 import type { Page } from '@playwright/test';
 
 import { demoRiotId, onboarding, storePreferences } from './journey-support.ts';
+import { expect, test } from './journey-test.ts';
 
 /**
  * Fails with the rules and the elements when axe finds a serious or critical violation. The flavor

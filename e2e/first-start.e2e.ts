@@ -1,6 +1,5 @@
-import { expect, test } from '@playwright/test';
-
 import { demoRiotId, onboarding, pickServer, reachOnboarding, recordPaths } from './journey-support.ts';
+import { expect, test } from './journey-test.ts';
 
 test('a first start passes the gate, onboards the demo Riot ID and stays onboarded', async ({ page }) => {
   const paths = await recordPaths(page);

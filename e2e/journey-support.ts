@@ -1,9 +1,9 @@
-import { expect } from '@playwright/test';
 import type { Page } from '@playwright/test';
 
 import { defaultAppConfigs, firestoreAdmin } from '../backend/testing/firestore-admin.ts';
 import type { FirestoreFields } from '../backend/testing/firestore-admin.ts';
 import { riotSandboxClient } from '../backend/testing/riot-sandbox-client.ts';
+import { expect } from './journey-test.ts';
 
 /** The Riot ID the Riot stand-in knows, on its server. */
 export const demoRiotId = { gameName: 'Demo', tag: 'EUW', serverSearch: 'west', serverName: 'Europe West' };
@@ -27,6 +27,8 @@ export function restoreAppConfigs(): Promise<void> {
  */
 export async function storePreferences(page: Page, values: Readonly<Record<string, string>>): Promise<void> {
   await page.addInitScript((stored) => {
+    // about:blank, which going back past the app shows, may not touch the storage.
+    if (location.protocol === 'about:') return;
     if (sessionStorage.getItem('preferences seeded') !== null) return;
     sessionStorage.setItem('preferences seeded', 'yes');
     for (const [key, value] of Object.entries(stored)) localStorage.setItem(`CapacitorStorage.${key}`, value);
@@ -36,6 +38,8 @@ export async function storePreferences(page: Page, values: Readonly<Record<strin
 /** Every path the app's history moved to in this tab, across reloads, in order. */
 export async function recordPaths(page: Page): Promise<() => Promise<string[]>> {
   await page.addInitScript(() => {
+    // about:blank, which going back past the app shows, may not touch the storage.
+    if (location.protocol === 'about:') return;
     // The paths are kept as one text, each on its own line; a path holds no line break.
     const record = () => {
       const paths = sessionStorage.getItem('paths');

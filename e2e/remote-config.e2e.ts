@@ -1,6 +1,5 @@
-import { expect, test } from '@playwright/test';
-
 import { restoreAppConfigs, writeAppConfigs } from './journey-support.ts';
+import { expect, test } from './journey-test.ts';
 
 // Both change the one configuration document every journey reads.
 test.describe.configure({ mode: 'serial' });

@@ -1,6 +1,10 @@
-import { expect, test } from '@playwright/test';
-
 import { onboarding, reachOnboarding, riot } from './journey-support.ts';
+import { allowFailedLoads, expect, test } from './journey-test.ts';
+
+// Both make the Riot ID lookup fail on purpose.
+test.beforeEach(({ page }) => {
+  allowFailedLoads(page, /\/getPuuid$/);
+});
 
 test('an unknown Riot ID shows the not-found text, which editing the name clears', async ({ page }) => {
   await reachOnboarding(page);

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './journey-test.ts';
 
 test('the built app passes the gate with the flavor banner on every page', async ({ page }) => {
   await page.goto('/');

@@ -1,6 +1,5 @@
-import { expect, test } from '@playwright/test';
-
 import { storePreferences } from './journey-support.ts';
+import { expect, test } from './journey-test.ts';
 
 test.use({ colorScheme: 'light', locale: 'en-US' });
 

@@ -1,0 +1,82 @@
+import { riot } from './journey-support.ts';
+import { allowFailedLoads, expect, test } from './journey-test.ts';
+import {
+  enterMatch,
+  expectAccessible,
+  gameTimeCard,
+  lookupButton,
+  openHome,
+  screenTexts,
+  spellSlot,
+  stepSeconds,
+  walkLookupViews,
+} from './match-journeys.ts';
+import type { Language } from './match-journeys.ts';
+
+test.use({ colorScheme: 'light' });
+
+test.afterEach(async () => {
+  await riot.reset();
+});
+
+for (const locale of ['en', 'ar'] satisfies Language[]) {
+  const texts = screenTexts[locale];
+
+  test.describe(`in ${locale}`, () => {
+    test('home in each of its views', async ({ page }) => {
+      const seen: string[] = [];
+      await walkLookupViews(page, { locale }, async (view) => {
+        await expectAccessible(page);
+        seen.push(view);
+      });
+      expect(seen).toEqual(['idle', 'noGame', 'unreachable', 'searching', 'match']);
+    });
+
+    test('the match with running timers and marks, then the game time sheet', async ({ page }) => {
+      await enterMatch(page, { locale });
+      for (const [champion, spell] of [
+        ['Aatrox', 'Flash'],
+        ['Aatrox', 'Smite'],
+        ['Zeri', 'Flash'],
+      ] as const) {
+        await spellSlot(page, texts, champion, spell).click();
+      }
+      await page.getByRole('button', { name: texts.boots('Aatrox'), exact: true }).click();
+      await stepSeconds(page, texts, 15);
+      // Smite has just come back while the two Flashes still run: every phase but idle at once.
+      await expect(spellSlot(page, texts, 'Aatrox', 'Smite')).toHaveAttribute('data-phase', 'justReady');
+      await expect(spellSlot(page, texts, 'Zeri', 'Flash')).toHaveAttribute('data-phase', 'cooling');
+      await expectAccessible(page);
+
+      await gameTimeCard(page, texts).click();
+      await expect(page.getByRole('dialog', { name: texts.sheet })).toBeVisible();
+      await expectAccessible(page);
+    });
+
+    test('the missing game data dialog and the game data screen it opens', async ({ page }) => {
+      await riot.failFile({ path: '/api/versions.json', status: 500 });
+      allowFailedLoads(page, /\/api\/versions\.json$/);
+      await openHome(page, { locale });
+      await lookupButton(page, texts).click();
+      const dialog = page.getByRole('alertdialog', { name: texts.missing });
+      await expect(dialog).toBeVisible();
+      await expectAccessible(page);
+
+      await dialog.getByRole('button', { name: texts.openGameData }).click();
+      await expect(page).toHaveURL(/\/settings\/patch$/);
+      await expect(page.getByRole('heading', { name: texts.gameData })).toBeVisible();
+      await expectAccessible(page);
+    });
+
+    test('the game data screen holding the game data', async ({ page }) => {
+      await openHome(page, { locale });
+      await page.evaluate(() => {
+        history.pushState(null, '', '/settings/patch');
+        window.dispatchEvent(new PopStateEvent('popstate'));
+      });
+      await expect(page.getByRole('heading', { name: texts.gameData })).toBeVisible();
+      await expect(page.getByText(/\+\d+$/).first()).toBeVisible();
+      await expectAccessible(page);
+    });
+  });
+}
