@@ -1,0 +1,44 @@
+import { useEffect } from 'react';
+
+import { useLocale, useTr } from '@/core/app/localization/localization';
+import { AppButton } from '@/core/presentation/controls/app-button';
+import { textRole } from '@/core/presentation/theme/text-roles';
+import { matchProvider } from '@/features/home/presentation/providers/match-provider';
+import { matchSessionProvider } from '@/features/home/presentation/providers/match-session-provider';
+import { useNotifier, useRead, useWatch } from '@/platform/state';
+
+import { EnemyList } from './enemy-list';
+import { GameTimeCard } from './game-time-card';
+import styles from './live-match-view.module.css';
+
+/**
+ * The running match: its time, the enemies and their spells, a hint and the reset. It follows no
+ * part of the match itself, so a tick never redraws it; its being shown keeps the alerts alive.
+ */
+export function LiveMatchView() {
+  const tr = useTr();
+  const locale = useLocale();
+  // Followed only to keep the alerts and the screen wake alive exactly while the view exists.
+  useWatch(matchSessionProvider);
+  const read = useRead();
+  const match = useNotifier(matchProvider.notifier);
+  useEffect(() => {
+    read(matchSessionProvider.notifier).setLocale(locale);
+  }, [read, locale]);
+  return (
+    <div className={styles.view}>
+      <GameTimeCard />
+      <div className={styles.enemies}>
+        <EnemyList />
+      </div>
+      <p className={`${textRole.bodySmall} ${styles.hint}`}>{tr('match.hint')}</p>
+      <AppButton
+        variant="outlined"
+        label={tr('match.reset_all')}
+        onPress={() => {
+          match.resetAll();
+        }}
+      />
+    </div>
+  );
+}
