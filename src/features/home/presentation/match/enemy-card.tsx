@@ -2,6 +2,7 @@ import { useSortable } from '@dnd-kit/sortable';
 import { CSS } from '@dnd-kit/utilities';
 import { memo } from 'react';
 
+import { useTr } from '@/core/app/localization/localization';
 import { AppCard } from '@/core/presentation/controls/app-card';
 import type { MatchEnemy } from '@/features/home/domain/models/match-enemy';
 import { patchProvider } from '@/features/patch/presentation/providers/patch-provider';
@@ -17,8 +18,9 @@ export interface EnemyCardProps {
 
 /** One item of the sortable list, found by the enemy's id: its row, and the rune's note when it has the rune. */
 export const EnemyCard = memo(function EnemyCard({ enemy }: EnemyCardProps) {
+  const tr = useTr();
   const { setNodeRef, setActivatorNodeRef, attributes, listeners, transform, transition, isDragging } =
-    useSortable({ id: enemy.id });
+    useSortable({ id: enemy.id, attributes: { roleDescription: tr('a11y.drag_role') } });
   const rune = useWatch(
     patchProvider.select((state) => (enemy.hasCosmicInsight ? state.patch?.cosmicInsight : undefined)),
   );
