@@ -3,16 +3,16 @@ import { Suspense, useEffect, useState } from 'react';
 import type { Translate } from '@/core/app/localization/localization';
 import { useTr } from '@/core/app/localization/localization';
 import { Alerts } from '@/core/app/utils/alerts';
+import { lazyView } from '@/core/app/utils/lazy-view';
+import { whenIdle } from '@/core/app/utils/when-idle';
 import { urlOpenerServiceProvider } from '@/core/data/device/url-opener-service';
 import { AppButton } from '@/core/presentation/controls/app-button';
 import { buildSettings } from '@/environment/flavor/build-settings';
 import { homeProvider } from '@/features/home/presentation/providers/home-provider';
 import { useNotifier, useWatch } from '@/platform/state';
 
-import { lazyView } from './lazy-view';
 import styles from './lookup-actions.module.css';
 import type { LookupView } from './lookup-view';
-import { whenIdle } from './when-idle';
 
 /** Needed only when a lookup finds no game data, so it stays out of the home screen's chunk. */
 const PatchMissingDialog = lazyView(

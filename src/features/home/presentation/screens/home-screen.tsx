@@ -1,13 +1,13 @@
 import { Suspense, useEffect } from 'react';
 
 import { useTr } from '@/core/app/localization/localization';
+import { lazyView } from '@/core/app/utils/lazy-view';
+import { whenIdle } from '@/core/app/utils/when-idle';
 import { AppLoader } from '@/core/presentation/controls/app-loader';
 import { AccountCard } from '@/features/home/presentation/lookup/account-card';
 import { HomeHeader } from '@/features/home/presentation/lookup/home-header';
-import { lazyView } from '@/features/home/presentation/lookup/lazy-view';
 import { LookupActions } from '@/features/home/presentation/lookup/lookup-actions';
 import { LookupStateBlock } from '@/features/home/presentation/lookup/lookup-state-block';
-import { whenIdle } from '@/features/home/presentation/lookup/when-idle';
 import { homeProvider } from '@/features/home/presentation/providers/home-provider';
 import { RiotAccount } from '@/features/settings/domain/models/riot-account';
 import { accountProvider } from '@/features/settings/presentation/providers/account-provider';

@@ -6,7 +6,7 @@ import type { Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { MockInstance } from 'vitest';
 
-import { screen } from './routes-provider';
+import { lazyView } from './lazy-view';
 
 // Drawn as the app draws, outside `act`, whose queue would hold back the retry React schedules
 // when a chunk arrives: the render that must call `use` again.
@@ -33,7 +33,7 @@ function lazyPage() {
     chunk.resolve({ Page });
     await chunk.promise;
   };
-  return { Lazy: screen(load, 'Page'), load, arrive };
+  return { Lazy: lazyView(load, 'Page'), load, arrive };
 }
 
 /**
@@ -77,7 +77,7 @@ function root(Lazy: ComponentType) {
 const conditionalUseComplaints = () =>
   consoleError.mock.calls.filter((call) => call.some((part) => String(part).includes('did not call use()')));
 
-describe('screen', () => {
+describe('lazyView', () => {
   it('suspends while its chunk is missing, also when tried again, and shows it when it arrives', async () => {
     const { Lazy, load, arrive } = lazyPage();
     const page = root(Lazy);
@@ -103,13 +103,13 @@ describe('screen', () => {
   it.each([
     {
       before: 'preloaded while no page showed it',
-      start: (Lazy: ReturnType<typeof screen>) => {
+      start: (Lazy: ReturnType<typeof lazyView>) => {
         Lazy.preload();
       },
     },
     {
       before: 'shown once while it loaded',
-      start: (Lazy: ReturnType<typeof screen>) => {
+      start: (Lazy: ReturnType<typeof lazyView>) => {
         root(Lazy).showAtOnce();
       },
     },
