@@ -151,7 +151,7 @@ export async function walkLookupViews(
   await visit('unreachable');
 
   await riot.reset();
-  await riot.scriptRiot({ endpoint: 'spectator', id: puuid, delayMs: 6000, times: 1 });
+  await riot.scriptRiot({ endpoint: 'spectator', id: puuid, delayMs: 3500, times: 1 });
   await main.getByRole('button', { name: texts.tryAgain }).click();
   await expect(page.getByRole('heading', { name: texts.titles.searching })).toBeVisible();
   await visit('searching');
@@ -206,4 +206,15 @@ export function spellSlot(page: Page, texts: ScreenTexts, champion: string, spel
   return page.getByRole('button', {
     name: new RegExp(`^${escaped(champion)}${separator}${escaped(spell)}${separator}`),
   });
+}
+
+/** Waits until every image on the page has arrived, so that a screenshot shows the icons. */
+export async function imagesArrived(page: Page): Promise<void> {
+  await expect
+    .poll(() =>
+      page.evaluate(() =>
+        [...document.images].every((image) => image.hidden || (image.complete && image.naturalWidth > 0)),
+      ),
+    )
+    .toBe(true);
 }

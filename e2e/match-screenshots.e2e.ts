@@ -1,0 +1,81 @@
+import type { Page, TestInfo } from '@playwright/test';
+
+import { riot } from './journey-support.ts';
+import { expect, test } from './journey-test.ts';
+import {
+  enterMatch,
+  gameTimeCard,
+  imagesArrived,
+  screenTexts,
+  spellSlot,
+  stepSeconds,
+  walkLookupViews,
+} from './match-journeys.ts';
+import type { StartOptions } from './match-journeys.ts';
+import { snapshot } from './match-support.ts';
+
+test.afterEach(async () => {
+  await riot.reset();
+});
+
+const looks = [
+  { look: 'light', locale: 'en', themeMode: 'light' },
+  { look: 'dark', locale: 'en', themeMode: 'dark' },
+  { look: 'arabic', locale: 'ar', themeMode: 'light' },
+] as const satisfies readonly (StartOptions & { look: string })[];
+
+async function shoot(page: Page, testInfo: TestInfo, name: string): Promise<void> {
+  await imagesArrived(page);
+  await snapshot(page, testInfo, name);
+}
+
+for (const { look, ...options } of looks) {
+  const texts = screenTexts[options.locale];
+
+  test(`home in each of its views, ${look}`, async ({ page }, testInfo) => {
+    const shot: string[] = [];
+    await walkLookupViews(page, options, async (view) => {
+      await shoot(page, testInfo, `home-${view}-${look}`);
+      shot.push(view);
+    });
+    expect(shot).toHaveLength(5);
+  });
+
+  test(`the match in every phase of its slots, ${look}`, async ({ page }, testInfo) => {
+    await enterMatch(page, options);
+    await page.getByRole('button', { name: texts.boots('Aatrox'), exact: true }).click();
+    await shoot(page, testInfo, `match-idle-${look}`);
+
+    const smite = spellSlot(page, texts, 'Aatrox', 'Smite');
+    for (const [champion, spell] of [
+      ['Aatrox', 'Smite'],
+      ['Aatrox', 'Flash'],
+      ['Ryze', 'Flash'],
+      ['Zeri', 'Barrier'],
+      ['Rakan', 'Flash'],
+    ] as const) {
+      await spellSlot(page, texts, champion, spell).click();
+    }
+    await stepSeconds(page, texts, 2);
+    await expect(smite).toHaveAttribute('data-phase', 'cooling');
+    await shoot(page, testInfo, `match-cooling-${look}`);
+
+    // Smite's 90 seconds end first: 14 left is inside the 15 second highlight.
+    await stepSeconds(page, texts, 74);
+    await expect(smite).toHaveAttribute('data-phase', 'warning');
+    await shoot(page, testInfo, `match-warning-${look}`);
+
+    await stepSeconds(page, texts, 14);
+    await expect(smite).toHaveAttribute('data-phase', 'justReady');
+    await shoot(page, testInfo, `match-justReady-${look}`);
+
+    await gameTimeCard(page, texts).click();
+    const sheet = page.getByRole('dialog', { name: texts.sheet });
+    await expect(sheet).toBeVisible();
+    // The sheet slides in with a CSS transition, which the held clock leaves running.
+    await sheet.evaluate((element) =>
+      Promise.all(element.getAnimations({ subtree: true }).map((animation) => animation.finished)),
+    );
+    await shoot(page, testInfo, `game-time-sheet-${look}`);
+  });
+}
