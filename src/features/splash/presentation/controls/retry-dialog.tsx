@@ -1,12 +1,7 @@
-import { AlertDialog } from 'radix-ui';
-
 import { BlockSymbol, WifiOffSymbol } from '@/assets/icons/material-symbols';
 import { useTr } from '@/core/app/localization/localization';
-import { keptOnBackButton } from '@/core/app/router/back-button-handler';
+import { AppAlertDialog } from '@/core/presentation/controls/app-alert-dialog';
 import { AppButton } from '@/core/presentation/controls/app-button';
-import { SvgIcon } from '@/core/presentation/controls/svg-icon';
-
-import styles from './retry-dialog.module.css';
 
 /** What the gate holds the player back for. */
 export type RetryContent = 'noConnection' | 'appUnavailable';
@@ -38,26 +33,16 @@ export function RetryDialog({ content, onRetry }: RetryDialogProps) {
   const tr = useTr();
   const shown = contents[content ?? 'noConnection'];
   return (
-    <AlertDialog.Root open={content !== undefined}>
-      <AlertDialog.Portal>
-        <AlertDialog.Overlay className={styles.overlay} />
-        <AlertDialog.Content
-          className={styles.dialog}
-          onEscapeKeyDown={(event) => {
-            event.preventDefault();
-          }}
-          {...keptOnBackButton}
-        >
-          <SvgIcon icon={shown.icon} size={48} color="error" />
-          <AlertDialog.Title className={`${styles.title} text-title-large`}>
-            {tr(shown.title)}
-          </AlertDialog.Title>
-          <AlertDialog.Description className={`${styles.message} text-body-medium`}>
-            {tr(shown.message)}
-          </AlertDialog.Description>
-          <AppButton variant="filled" tone="primary" label={tr('retry')} onPress={onRetry} />
-        </AlertDialog.Content>
-      </AlertDialog.Portal>
-    </AlertDialog.Root>
+    <AppAlertDialog
+      open={content !== undefined}
+      icon={shown.icon}
+      iconSize={48}
+      iconColor="error"
+      title={tr(shown.title)}
+      titleColor="error"
+      message={tr(shown.message)}
+    >
+      <AppButton variant="filled" tone="primary" label={tr('retry')} onPress={onRetry} />
+    </AppAlertDialog>
   );
 }
