@@ -2,11 +2,10 @@ import BootsIcon from '@/assets/icons/boots.svg?react';
 import CosmicInsightIcon from '@/assets/icons/cosmic-insight.svg?react';
 import SpellsIcon from '@/assets/icons/spells.svg?react';
 import { useTr } from '@/core/app/localization/localization';
-import { routerProvider } from '@/core/app/router/router-provider';
 import { AppButton } from '@/core/presentation/controls/app-button';
 import { AppLinearProgress } from '@/core/presentation/controls/app-linear-progress';
 import { patchProvider } from '@/features/patch/presentation/providers/patch-provider';
-import { SettingsAppBar } from '@/features/settings/presentation/controls/settings-app-bar';
+import { SettingsPage } from '@/features/settings/presentation/controls/settings-page';
 import { SettingsSection } from '@/features/settings/presentation/controls/settings-section';
 import { useNotifier, useWatch } from '@/platform/state';
 
@@ -26,7 +25,6 @@ const actionLabels = {
  */
 export function PatchScreen() {
   const tr = useTr();
-  const router = useNotifier(routerProvider.notifier);
   const controller = useNotifier(patchProvider.notifier);
   const { patch, status } = useWatch(patchProvider);
   const label = tr(actionLabels[status]);
@@ -57,34 +55,25 @@ export function PatchScreen() {
     );
   }
   return (
-    <div className={styles.screen}>
-      <SettingsAppBar
-        title={tr('patch.title')}
-        onBack={() => {
-          router.pop();
-        }}
-      />
-      <main className={styles.content}>
-        <p className={styles.body}>{tr('patch.body')}</p>
-        <div className={styles.status}>
-          <PatchStatusCard status={status} />
-          {status === 'updating' && <AppLinearProgress />}
-        </div>
-        <SettingsSection title={tr('patch.current')}>{rows}</SettingsSection>
-        <div className={styles.actions}>
-          <AppButton
-            variant="filled"
-            tone="primary"
-            label={label}
-            loadingLabel={label}
-            loading={status === 'updating'}
-            onPress={() => {
-              void controller.sync();
-            }}
-          />
-          <p className={styles.note}>{tr('patch.auto_check')}</p>
-        </div>
-      </main>
-    </div>
+    <SettingsPage title={tr('patch.title')} intro={tr('patch.body')}>
+      <div className={styles.status}>
+        <PatchStatusCard status={status} />
+        {status === 'updating' && <AppLinearProgress />}
+      </div>
+      <SettingsSection title={tr('patch.current')}>{rows}</SettingsSection>
+      <div className={styles.actions}>
+        <AppButton
+          variant="filled"
+          tone="primary"
+          label={label}
+          loadingLabel={label}
+          loading={status === 'updating'}
+          onPress={() => {
+            void controller.sync();
+          }}
+        />
+        <p className={styles.note}>{tr('patch.auto_check')}</p>
+      </div>
+    </SettingsPage>
   );
 }

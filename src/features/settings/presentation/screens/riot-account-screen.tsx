@@ -1,11 +1,9 @@
 import { useTr } from '@/core/app/localization/localization';
 import { routerProvider } from '@/core/app/router/router-provider';
 import { RiotIdForm } from '@/features/settings/presentation/controls/riot-id-form';
-import { SettingsAppBar } from '@/features/settings/presentation/controls/settings-app-bar';
+import { SettingsPage } from '@/features/settings/presentation/controls/settings-page';
 import { useRiotIdEntry } from '@/features/settings/presentation/controls/use-riot-id-entry';
 import { useNotifier } from '@/platform/state';
-
-import styles from './riot-account-screen.module.css';
 
 /** Changes the stored Riot ID and server; a successful save goes back to where it was opened. */
 export function RiotAccountScreen() {
@@ -18,17 +16,8 @@ export function RiotAccountScreen() {
     },
   });
   return (
-    <div className={styles.screen}>
-      <SettingsAppBar
-        title={tr('riot_account.title')}
-        onBack={() => {
-          router.pop();
-        }}
-      />
-      <main className={styles.content}>
-        <p className={styles.body}>{tr('riot_account.body')}</p>
-        <RiotIdForm entry={entry} action={tr('actions.save')} />
-      </main>
-    </div>
+    <SettingsPage title={tr('riot_account.title')} intro={tr('riot_account.body')}>
+      <RiotIdForm entry={entry} action={tr('actions.save')} />
+    </SettingsPage>
   );
 }
