@@ -1,0 +1,273 @@
+import { chromium } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
+import { afterAll, test } from 'vitest';
+
+import { riotSandboxOrigin } from '../backend/testing/riot-sandbox-client.ts';
+import { startBackendStack } from '../scripts/backend-stack.ts';
+import { findChromium } from '../scripts/chromium.ts';
+import { openMatchPage, timesBetween } from './match-view-page.ts';
+import type { MainThreadTimes, MatchPage, ReactCounts } from './match-view-page.ts';
+import { serveProductionBuild } from './start-up-app.ts';
+
+// The live match view of the production build against the development stack, in Chromium on a
+// phone-sized page. First the time from the lookup tap to the five enemy cards, at full speed and
+// with the CPU slowed four times, after one lookup that warms the servers and stores the PUUID.
+// Then, slowed four times, ten running cooldowns (each tapped again when it ends) over ten minutes
+// of the fake clock, one second per step with a real frame after it: the main thread's busy time of
+// a step, and React's commits and rendered components per step.
+
+const previewPort = 4176;
+const lookups = 5;
+const matchSeconds = 600;
+/**
+ * Every so many seconds a step that moves the clock by nothing weighs what the harness itself costs
+ * the page per step (its protocol calls and the two frames it waits for), to take off each tick.
+ */
+const idleStepEvery = 10;
+const tickThrottle = 4;
+/** Five enemies with two summoner spells each. */
+const spellCount = 10;
+const waitMs = 30_000;
+const targets = { tickP99Ms: 3 };
+
+interface Step extends ReactCounts {
+  /** The main thread's busy times from before the clock moved to after the frame that followed. */
+  readonly busy: MainThreadTimes;
+}
+
+const spellSlots = (page: Page): Locator =>
+  page.getByRole('button', { name: /^[^,]+, [^,]+, (ready|.+ left, back at .+)$/ });
+
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+function median(values: readonly number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 === 1
+    ? (sorted[middle] ?? 0)
+    : ((sorted[middle - 1] ?? 0) + (sorted[middle] ?? 0)) / 2;
+}
+
+function mean(values: readonly number[]): number {
+  return values.reduce((sum, value) => sum + value, 0) / values.length;
+}
+
+function percentile(values: readonly number[], p: number): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * p))] ?? Number.NaN;
+}
+
+/**
+ * Opens /home afresh and taps "Find my game" once the screen has settled. The page's clock is
+ * fake, so the time is taken in Node, from the tap to the tenth spell slot on screen.
+ */
+async function lookupMs(match: MatchPage, rate: number): Promise<number> {
+  const { page } = match;
+  await page.goto('/home');
+  await match.throttle(rate);
+  const find = page.getByRole('button', { name: 'Find my game' });
+  await find.click({ trial: true, timeout: waitMs });
+  await match.frame();
+  await sleep(300);
+  const box = await find.boundingBox();
+  if (box === null) throw new Error('"Find my game" left the page before the tap');
+  const began = performance.now();
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  await spellSlots(page)
+    .nth(spellCount - 1)
+    .waitFor({ state: 'visible', timeout: waitMs });
+  return performance.now() - began;
+}
+
+/** Taps every slot whose spell is ready; what those taps made React do is not counted. */
+async function tapReady(match: MatchPage): Promise<number> {
+  const ready = match.page.getByRole('button', { name: /, ready$/ });
+  let tapped = 0;
+  while (tapped < spellCount && (await ready.count()) > 0) {
+    await ready.first().click();
+    tapped++;
+  }
+  if (tapped > 0) {
+    await match.frame();
+    await match.take();
+  }
+  return tapped;
+}
+
+async function step(match: MatchPage, advanceMs: number): Promise<Step> {
+  const before = await match.mainThreadMs();
+  await match.page.clock.runFor(advanceMs);
+  await match.frame();
+  const after = await match.mainThreadMs();
+  return { busy: timesBetween(before, after), ...(await match.take()) };
+}
+
+interface MatchRun {
+  readonly ticks: readonly Step[];
+  /** The busy times of the steps that moved the clock by nothing. */
+  readonly idle: readonly MainThreadTimes[];
+  readonly taps: number;
+}
+
+async function runMatch(match: MatchPage): Promise<MatchRun> {
+  const ticks: Step[] = [];
+  const idle: MainThreadTimes[] = [];
+  let taps = 0;
+  for (let second = 0; second < matchSeconds; second++) {
+    ticks.push(await step(match, 1_000));
+    taps += await tapReady(match);
+    if (second % idleStepEvery === 0) idle.push((await step(match, 0)).busy);
+  }
+  return { ticks, idle, taps };
+}
+
+interface Figures {
+  readonly lookup: ReadonlyMap<number, readonly number[]>;
+  readonly timed: MatchRun;
+  readonly counted: MatchRun;
+  readonly taps: number;
+  readonly spoken: number;
+}
+
+async function measure(url: string): Promise<Figures> {
+  const executablePath = findChromium();
+  const browser = await chromium.launch(executablePath === undefined ? {} : { executablePath });
+  try {
+    const match = await openMatchPage(browser, url);
+    await lookupMs(match, 1);
+    const lookup = new Map<number, number[]>();
+    for (const rate of [1, tickThrottle]) {
+      const times: number[] = [];
+      for (let i = 0; i < lookups; i++) times.push(await lookupMs(match, rate));
+      lookup.set(rate, times);
+    }
+
+    // From here the clock moves only when a step moves it.
+    const reading = await match.page.evaluate(() => Date.now());
+    await match.page.clock.pauseAt(reading + 1_000);
+    const started = await tapReady(match);
+    if (started !== spellCount)
+      throw new Error(`${started} spell slots were ready to start, not ${spellCount}`);
+    // The fiber walk runs inside the commit, so the timed run goes without it and a second run of
+    // the same length counts the components.
+    const timed = await runMatch(match);
+    await match.walkFibers(true);
+    const counted = await runMatch(match);
+    return {
+      lookup,
+      timed,
+      counted,
+      taps: started + timed.taps + counted.taps,
+      spoken: await match.spoken(),
+    };
+  } finally {
+    await browser.close();
+  }
+}
+
+const noTarget = { target: '—', 'within target': '—' };
+
+function tickRows({ ticks, idle }: MatchRun): Record<string, string>[] {
+  const busy = ticks.map((each) => each.busy);
+  const of = (times: readonly MainThreadTimes[], part: keyof MainThreadTimes) =>
+    times.map((each) => each[part]);
+  // The mean tick is the mean step less the mean idle step; a single step, such as the p99, can
+  // only be less the usual (median) idle step.
+  const netMean = (part: keyof MainThreadTimes) => mean(of(busy, part)) - mean(of(idle, part));
+  const raw = of(busy, 'task');
+  const idleTask = of(idle, 'task');
+  const net = raw.map((ms) => ms - median(idleTask));
+  const p99 = percentile(net, 0.99);
+  const task = netMean('task');
+  const script = netMean('script');
+  const style = netMean('style');
+  const layout = netMean('layout');
+  return [
+    {
+      figure: `tick main-thread time, mean, CPU ${tickThrottle}×`,
+      value: `${task.toFixed(2)} ms`,
+      detail: `raw ${mean(raw).toFixed(2)} ms less harness ${mean(idleTask).toFixed(2)} ms`,
+      ...noTarget,
+    },
+    {
+      figure: `  of which script · style · layout · rest`,
+      value: `${script.toFixed(2)} · ${style.toFixed(2)} · ${layout.toFixed(2)} · ${(task - script - style - layout).toFixed(2)} ms`,
+      detail: 'rest: paint, compositing, other',
+      ...noTarget,
+    },
+    {
+      figure: `tick main-thread time, p99, CPU ${tickThrottle}×`,
+      value: `${p99.toFixed(2)} ms`,
+      detail:
+        `raw ${percentile(raw, 0.99).toFixed(2)} ms less harness median ${median(idleTask).toFixed(2)} ms ` +
+        `(p90 ${percentile(idleTask, 0.9).toFixed(2)} ms); max ${Math.max(...net).toFixed(2)} ms`,
+      target: `≤ ${targets.tickP99Ms} ms`,
+      'within target': p99 <= targets.tickP99Ms ? 'yes' : 'no',
+    },
+  ];
+}
+
+function perTickRow(figure: string, values: readonly number[]): Record<string, string> {
+  return {
+    figure,
+    value: `${mean(values).toFixed(2)} mean`,
+    detail: `max ${Math.max(...values)}`,
+    ...noTarget,
+  };
+}
+
+function rowsOf(figures: Figures): Record<string, string>[] {
+  const lookupRows = [...figures.lookup].map(([rate, times]) => ({
+    figure: `lookup tap → five cards, CPU ${rate}×`,
+    value: `${median(times).toFixed(0)} ms median`,
+    detail: `${Math.min(...times).toFixed(0)}–${Math.max(...times).toFixed(0)} ms over ${times.length}`,
+    ...noTarget,
+  }));
+  return [
+    ...lookupRows,
+    ...tickRows(figures.timed),
+    perTickRow(
+      'React commits per tick',
+      figures.timed.ticks.map((each) => each.commits),
+    ),
+    perTickRow(
+      'components rendered per tick',
+      figures.counted.ticks.map((each) => each.components),
+    ),
+  ];
+}
+
+let rows: Record<string, string>[] = [];
+
+test(
+  'the live match view: lookup, and ten minutes of ten running timers',
+  async () => {
+    // A stack of its own, in the state it starts in: one left running may have been scripted by a test.
+    const log: string[] = [];
+    const stack = await startBackendStack((line) => log.push(line)).catch((error: unknown) => {
+      console.error(log.join('\n'));
+      throw error;
+    });
+    try {
+      const app = await serveProductionBuild(previewPort, { VITE_DATA_DRAGON_BASE_URL: riotSandboxOrigin });
+      try {
+        const figures = await measure(app.url);
+        console.log(
+          `${figures.timed.ticks.length + figures.counted.ticks.length} steps of one second, ` +
+            `${figures.taps} spell taps, ${figures.spoken} announcements; commits per tick in the counted run: ` +
+            `${mean(figures.counted.ticks.map((each) => each.commits)).toFixed(2)} mean`,
+        );
+        rows = rowsOf(figures);
+      } finally {
+        await app.stop();
+      }
+    } finally {
+      await stack.stop();
+    }
+  },
+  10 * 60_000,
+);
+
+afterAll(() => {
+  if (rows.length > 0) console.table(rows);
+});
