@@ -42,10 +42,15 @@ for (const locale of ['en', 'ar'] satisfies Language[]) {
         await spellSlot(page, texts, champion, spell).click();
       }
       await page.getByRole('button', { name: texts.boots('Aatrox'), exact: true }).click();
-      await stepSeconds(page, texts, 15);
-      // Smite has just come back while the two Flashes still run: every phase but idle at once.
-      await expect(spellSlot(page, texts, 'Aatrox', 'Smite')).toHaveAttribute('data-phase', 'justReady');
+      const smite = spellSlot(page, texts, 'Aatrox', 'Smite');
+      // Smite's 90 seconds end first: 14 left is inside the 15 second highlight, the Flashes still cool.
+      await stepSeconds(page, texts, 76);
+      await expect(smite).toHaveAttribute('data-phase', 'warning');
       await expect(spellSlot(page, texts, 'Zeri', 'Flash')).toHaveAttribute('data-phase', 'cooling');
+      await expectAccessible(page);
+
+      await stepSeconds(page, texts, 14);
+      await expect(smite).toHaveAttribute('data-phase', 'justReady');
       await expectAccessible(page);
 
       await gameTimeCard(page, texts).click();

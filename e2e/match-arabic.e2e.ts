@@ -9,7 +9,7 @@ import {
   spellSlot,
   stepSeconds,
 } from './match-journeys.ts';
-import { clock, ringShare, slotTimes, snapshot } from './match-support.ts';
+import { accessibleName, clock, ringShare, secondsOf, snapshot } from './match-support.ts';
 
 test.use({ colorScheme: 'light' });
 
@@ -125,9 +125,10 @@ test('Arabic: the match mirrored, its rings still clockwise and its times in the
     ),
   ).toBe(true);
   const remaining = smite.getByText('0:21', { exact: true });
-  const smiteTimes = await slotTimes(smite);
-  if (smiteTimes === undefined) throw new Error('Smite shows no times');
-  const backAt = smite.getByText(clock(smiteTimes.backAt), { exact: true });
+  const [, now = ''] = texts.gameTime.exec(await accessibleName(gameTimeCard(page, texts))) ?? [];
+  const [, backAtTime] = /تعود عند (\d+:\d\d)$/.exec(await accessibleName(smite)) ?? [];
+  expect(backAtTime).toBe(clock(secondsOf(now) + 21));
+  const backAt = smite.getByText(clock(secondsOf(now) + 21), { exact: true });
   const gameTimeText = gameTimeCard(page, texts).getByText(/^[0-9]+:[0-9]{2}$/);
   for (const digits of [remaining, backAt, gameTimeText]) {
     await expect(digits).toHaveCSS('font-family', /^"?Chakra Petch"?,/);

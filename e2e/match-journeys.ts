@@ -106,7 +106,15 @@ export async function expectAccessible(page: Page): Promise<void> {
   const { violations } = await new AxeBuilder({ page }).exclude('[class*="_ribbon_"]').analyze();
   const grave = violations
     .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
-    .map(({ id, impact, nodes }) => ({ id, impact, targets: nodes.map((node) => node.target.join(' ')) }));
+    .map(({ id, impact, nodes }) => ({
+      id,
+      impact,
+      nodes: nodes.map((node) => ({
+        target: node.target.join(' '),
+        html: node.html,
+        why: node.failureSummary,
+      })),
+    }));
   expect(grave).toEqual([]);
 }
 

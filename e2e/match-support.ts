@@ -298,13 +298,21 @@ export async function installMatchClock(page: Page): Promise<void> {
 }
 
 /**
- * Stops the page's time where it is, so that from here on only the journey moves it
- * (`stepSeconds`, `runSeconds`). A little ahead, since the time flows while the pause is asked for;
- * the match tick fires at most once across that.
+ * Stops the page's time where it is, with the match on screen, so that from here on only the
+ * journey moves it (`stepSeconds`, `runSeconds`, `spendInBackground`). A little ahead, since the
+ * time flows while the pause is asked for; the match tick fires at most once across that. Then a
+ * quarter second at a time up to the tick that turns the match clock's second: the clock rests in
+ * the first quarter of a second, so that a jump of whole seconds moves the match clock by exactly
+ * as many, as the wall time does.
  */
 export async function holdMatchClock(page: Page): Promise<void> {
   const at = await page.evaluate(() => Date.now());
   await page.clock.pauseAt(at + 500);
+  const shown = await gameTime(page);
+  for (let quarter = 0; quarter < 4 && (await gameTime(page)) === shown; quarter += 1) {
+    await page.clock.runFor(250);
+  }
+  await expect(gameTimeCard(page)).toHaveAccessibleName(`Game time ${clock(shown + 1)}, edit`);
 }
 
 /** The game time as the match view writes it: minutes, then two-digit seconds. */
