@@ -186,7 +186,7 @@ function tickRows({ ticks, idle }: MatchRun): Record<string, string>[] {
     {
       figure: `tick main-thread time, mean, CPU ${tickThrottle}×`,
       value: `${task.toFixed(2)} ms`,
-      detail: `raw ${mean(raw).toFixed(2)} ms less harness ${mean(idleTask).toFixed(2)} ms`,
+      detail: `raw ${mean(raw).toFixed(2)} ms less harness ${mean(idleTask).toFixed(2)} ms; median ${median(net).toFixed(2)} ms`,
       ...noTarget,
     },
     {
