@@ -303,7 +303,9 @@ export async function installMatchClock(page: Page): Promise<void> {
  * time flows while the pause is asked for; the match tick fires at most once across that. Then a
  * quarter second at a time up to the tick that turns the match clock's second: the clock rests in
  * the first quarter of a second, so that a jump of whole seconds moves the match clock by exactly
- * as many, as the wall time does.
+ * as many, as the wall time does. Whatever waits on the page's own timers stalls while the time is
+ * held (axe's checks, the list's keyboard sensor, a start after a reload): let it flow first with
+ * `page.clock.resume()`.
  */
 export async function holdMatchClock(page: Page): Promise<void> {
   const at = await page.evaluate(() => Date.now());
