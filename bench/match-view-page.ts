@@ -1,5 +1,7 @@
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
 
+import { traceCategories } from './match-view-trace.ts';
+
 /** React's work between two readings of the probe. */
 export interface ReactCounts {
   readonly commits: number;
@@ -7,24 +9,9 @@ export interface ReactCounts {
   readonly components: number;
 }
 
-/** Chromium's running totals of the main thread's busy time, and of the script, style and layout in it. */
-const busyMetrics = {
-  task: 'TaskDuration',
-  script: 'ScriptDuration',
-  style: 'RecalcStyleDuration',
-  layout: 'LayoutDuration',
-} as const;
-
-export type MainThreadTimes = Readonly<Record<keyof typeof busyMetrics, number>>;
-
-/** `after` less `before`, field by field. */
-export function timesBetween(before: MainThreadTimes, after: MainThreadTimes): MainThreadTimes {
-  return {
-    task: after.task - before.task,
-    script: after.script - before.script,
-    style: after.style - before.style,
-    layout: after.layout - before.layout,
-  };
+/** The counts, and whether a spell slot's name says its spell is ready. */
+export interface Reading extends ReactCounts {
+  readonly anyReady: boolean;
 }
 
 /** The part of a committed fiber that tells whether its component rendered. */
@@ -52,10 +39,22 @@ interface DevToolsHook {
 }
 
 interface Probe {
-  /** Resolves once a real frame has been drawn after every task queued before the call. */
-  frame(): Promise<void>;
-  /** The counts since the previous call. */
-  take(): ReactCounts;
+  /**
+   * Marks the trace with `mark` and leaves a timer due at once on the fake clock, so that the
+   * clock's next run calls that timer inside the protocol's own task and the app's timers each in
+   * a task of their own.
+   */
+  begin(mark: string): void;
+  /**
+   * Resolves once a real frame has been drawn after every task queued before the call; marks the
+   * trace with `mark` in the second frame's callback.
+   */
+  frame(mark: string | undefined): Promise<void>;
+  /**
+   * The counts since the previous call, and whether a slot is ready: read from the labels, as a
+   * query by role would compute every button's name and leave its garbage to the steps' traces.
+   */
+  take(): Reading;
   /** Whether each commit walks its tree to count the components rendered. */
   walk: boolean;
   /** Utterances handed to the speech engine. */
@@ -79,7 +78,8 @@ const frameTimeoutMs = 5_000;
 
 /**
  * Runs in the page before its own scripts, and before the fake clock so that it keeps the real
- * `requestAnimationFrame`.
+ * `requestAnimationFrame`. The trace tells its callbacks from the app's by their names, which all
+ * start with `probeFunctionPrefix`.
  */
 function installProbe(): void {
   const realFrame = window.requestAnimationFrame.bind(window);
@@ -107,23 +107,34 @@ function installProbe(): void {
   const probe: Probe = {
     walk: false,
     spoken: 0,
-    frame: () =>
+    begin: (mark) => {
+      console.timeStamp(mark);
+      setTimeout(function matchViewProbeLead() {
+        // Only its place in the clock's queue matters.
+      }, 0);
+    },
+    frame: (mark) =>
       new Promise((resolve) => {
         // A message first, as React's scheduler posts its work, then two frames: the first starts
         // after that work, the second after the first was drawn.
         const channel = new MessageChannel();
-        channel.port1.onmessage = () => {
+        channel.port1.onmessage = function matchViewProbeMessage() {
           channel.port1.close();
-          realFrame(() =>
-            realFrame(() => {
+          realFrame(function matchViewProbeFirstFrame() {
+            realFrame(function matchViewProbeSecondFrame() {
+              if (mark !== undefined) console.timeStamp(mark);
               resolve();
-            }),
-          );
+            });
+          });
         };
         channel.port2.postMessage(null);
       }),
     take: () => {
-      const counts = { commits, components };
+      const counts = {
+        commits,
+        components,
+        anyReady: document.querySelector('button[aria-label$=", ready"]') !== null,
+      };
       commits = 0;
       components = 0;
       return counts;
@@ -177,11 +188,13 @@ export interface MatchPage {
   readonly page: Page;
   /** Slows the page's CPU by `rate` (1 is this machine's speed); set again after a reload. */
   throttle(rate: number): Promise<void>;
-  /** The main thread's busy times since the page was opened, in milliseconds. */
-  mainThreadMs(): Promise<MainThreadTimes>;
-  /** Waits for a real frame after the work queued so far. */
-  frame(): Promise<void>;
-  take(): Promise<ReactCounts>;
+  /** Marks the trace with `mark` and puts the probe's timer first in the fake clock's queue. */
+  begin(mark: string): Promise<void>;
+  /** Waits for a real frame after the work queued so far, then marks the trace with `mark`. */
+  frame(mark?: string): Promise<void>;
+  /** The trace of the page's main thread, with `traceCategories`, over `run`. */
+  traced<T>(run: () => Promise<T>): Promise<{ readonly result: T; readonly trace: Buffer }>;
+  take(): Promise<Reading>;
   walkFibers(on: boolean): Promise<void>;
   spoken(): Promise<number>;
   close(): Promise<void>;
@@ -202,27 +215,31 @@ export async function openMatchPage(browser: Browser, url: string): Promise<Matc
     const page = await context.newPage();
     await page.clock.install({ time: Date.now() });
     const cdp: CDPSession = await context.newCDPSession(page);
-    await cdp.send('Performance.enable');
     return {
       page,
       throttle: async (rate) => {
         await cdp.send('Emulation.setCPUThrottlingRate', { rate });
       },
-      mainThreadMs: async () => {
-        const { metrics } = await cdp.send('Performance.getMetrics');
-        const ms = (name: string): number => {
-          const metric = metrics.find((each) => each.name === name);
-          if (metric === undefined) throw new Error(`Chromium reported no ${name}`);
-          return metric.value * 1_000;
-        };
-        return {
-          task: ms(busyMetrics.task),
-          script: ms(busyMetrics.script),
-          style: ms(busyMetrics.style),
-          layout: ms(busyMetrics.layout),
-        };
+      begin: async (mark) => {
+        const set = await page.evaluate((text) => {
+          const probe = window.__matchViewProbe;
+          probe?.begin(text);
+          return probe !== undefined;
+        }, mark);
+        if (!set) throw missingProbe();
       },
-      frame: async () => {
+      traced: async (run) => {
+        await browser.startTracing(page, { categories: traceCategories });
+        try {
+          const result = await run();
+          return { result, trace: await browser.stopTracing() };
+        } catch (error) {
+          // A browser left tracing refuses the next start.
+          await browser.stopTracing();
+          throw error;
+        }
+      },
+      frame: async (mark) => {
         let timer: NodeJS.Timeout | undefined;
         const late = new Promise<never>((_, reject) => {
           timer = setTimeout(() => {
@@ -230,12 +247,12 @@ export async function openMatchPage(browser: Browser, url: string): Promise<Matc
           }, frameTimeoutMs);
         });
         try {
-          const drawn = page.evaluate(async () => {
+          const drawn = page.evaluate(async (text) => {
             const probe = window.__matchViewProbe;
             if (probe === undefined) return false;
-            await probe.frame();
+            await probe.frame(text);
             return true;
-          });
+          }, mark);
           if (!(await Promise.race([drawn, late]))) throw missingProbe();
         } finally {
           clearTimeout(timer);

@@ -1,3 +1,5 @@
+import { writeFileSync } from 'node:fs';
+
 import { chromium } from 'playwright-core';
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, test } from 'vitest';
@@ -5,34 +7,39 @@ import { afterAll, test } from 'vitest';
 import { riotSandboxOrigin } from '../backend/testing/riot-sandbox-client.ts';
 import { startBackendStack } from '../scripts/backend-stack.ts';
 import { findChromium } from '../scripts/chromium.ts';
-import { openMatchPage, timesBetween } from './match-view-page.ts';
-import type { MainThreadTimes, MatchPage, ReactCounts } from './match-view-page.ts';
+import { openMatchPage } from './match-view-page.ts';
+import type { MatchPage, Reading } from './match-view-page.ts';
+import { stepMark, stepWorkOf, workKinds } from './match-view-trace.ts';
+import type { StepWork } from './match-view-trace.ts';
 import { serveProductionBuild } from './start-up-app.ts';
 
 // The live match view of the production build against the development stack, in Chromium on a
 // phone-sized page. First the time from the lookup tap to the five enemy cards, at full speed and
 // with the CPU slowed four times, after one lookup that warms the servers and stores the PUUID.
 // Then, slowed four times, ten running cooldowns (each tapped again when it ends) over ten minutes
-// of the fake clock, one second per step with a real frame after it: the main thread's busy time of
-// a step, and React's commits and rendered components per step.
+// of the fake clock, one second per step with a real frame after it: from a trace, the main thread's
+// own work of a step (the harness's protocol calls, messages and frame callbacks left out), by kind,
+// and React's commits and rendered components per step.
 
 const previewPort = 4176;
 const lookups = 5;
 const matchSeconds = 600;
 /**
- * Every so many seconds a step that moves the clock by nothing weighs what the harness itself costs
- * the page per step (its protocol calls and the two frames it waits for), to take off each tick.
+ * Every so many seconds a step that moves the clock by nothing shows what of the harness the trace
+ * reading still counts: it should be next to nothing.
  */
 const idleStepEvery = 10;
+/** The slot's blur and glow take 200 ms of real time after a tap; a step waits for them to end. */
+const tapSettleMs = 300;
 const tickThrottle = 4;
 /** Five enemies with two summoner spells each. */
 const spellCount = 10;
 const waitMs = 30_000;
 const targets = { tickP99Ms: 3 };
 
-interface Step extends ReactCounts {
-  /** The main thread's busy times from before the clock moved to after the frame that followed. */
-  readonly busy: MainThreadTimes;
+interface Step extends Reading {
+  /** The step's number in the trace's marks. */
+  readonly index: number;
 }
 
 const spellSlots = (page: Page): Locator =>
@@ -80,7 +87,8 @@ async function lookupMs(match: MatchPage, rate: number): Promise<number> {
 }
 
 /** Taps every slot whose spell is ready; what those taps made React do is not counted. */
-async function tapReady(match: MatchPage): Promise<number> {
+async function tapReady(match: MatchPage, anyReady: boolean): Promise<number> {
+  if (!anyReady) return 0;
   const ready = match.page.getByRole('button', { name: /, ready$/ });
   let tapped = 0;
   while (tapped < spellCount && (await ready.count()) > 0) {
@@ -88,42 +96,50 @@ async function tapReady(match: MatchPage): Promise<number> {
     tapped++;
   }
   if (tapped > 0) {
+    await sleep(tapSettleMs);
     await match.frame();
     await match.take();
   }
   return tapped;
 }
 
-async function step(match: MatchPage, advanceMs: number): Promise<Step> {
-  const before = await match.mainThreadMs();
-  await match.page.clock.runFor(advanceMs);
-  await match.frame();
-  const after = await match.mainThreadMs();
-  return { busy: timesBetween(before, after), ...(await match.take()) };
-}
-
 interface MatchRun {
   readonly ticks: readonly Step[];
-  /** The busy times of the steps that moved the clock by nothing. */
-  readonly idle: readonly MainThreadTimes[];
+  /** The steps that moved the clock by nothing. */
+  readonly idle: readonly Step[];
   readonly taps: number;
 }
 
-async function runMatch(match: MatchPage): Promise<MatchRun> {
+/** Runs `seconds` steps of a second; `first` numbers the first step, so two runs' marks differ. */
+async function runMatch(match: MatchPage, first: number): Promise<MatchRun> {
+  let index = first;
+  const step = async (advanceMs: number): Promise<Step> => {
+    index++;
+    await match.begin(stepMark.begin(index));
+    await match.page.clock.runFor(advanceMs);
+    await match.frame(stepMark.end(index));
+    return { index, ...(await match.take()) };
+  };
   const ticks: Step[] = [];
-  const idle: MainThreadTimes[] = [];
+  const idle: Step[] = [];
   let taps = 0;
   for (let second = 0; second < matchSeconds; second++) {
-    ticks.push(await step(match, 1_000));
-    taps += await tapReady(match);
-    if (second % idleStepEvery === 0) idle.push((await step(match, 0)).busy);
+    const tick = await step(1_000);
+    ticks.push(tick);
+    taps += await tapReady(match, tick.anyReady);
+    if (second % idleStepEvery === 0) idle.push(await step(0));
   }
   return { ticks, idle, taps };
 }
 
+interface TimedRun extends MatchRun {
+  readonly work: ReadonlyMap<number, StepWork>;
+  readonly traceBytes: number;
+}
+
 interface Figures {
   readonly lookup: ReadonlyMap<number, readonly number[]>;
-  readonly timed: MatchRun;
+  readonly timed: TimedRun;
   readonly counted: MatchRun;
   readonly taps: number;
   readonly spoken: number;
@@ -145,14 +161,19 @@ async function measure(url: string): Promise<Figures> {
     // From here the clock moves only when a step moves it.
     const reading = await match.page.evaluate(() => Date.now());
     await match.page.clock.pauseAt(reading + 1_000);
-    const started = await tapReady(match);
+    const started = await tapReady(match, true);
     if (started !== spellCount)
       throw new Error(`${started} spell slots were ready to start, not ${spellCount}`);
-    // The fiber walk runs inside the commit, so the timed run goes without it and a second run of
+    // The fiber walk runs inside the commit, so the traced run goes without it and a second run of
     // the same length counts the components.
-    const timed = await runMatch(match);
+    const { result, trace } = await match.traced(() => runMatch(match, 0));
+    const steps = [...result.ticks, ...result.idle].map((each) => each.index);
+    const timed = { ...result, work: stepWorkOf(trace, steps), traceBytes: trace.length };
+    // To open in the browser's performance panel and see what a step spends its time on.
+    const keepTrace = process.env.MATCH_VIEW_TRACE;
+    if (keepTrace !== undefined && keepTrace !== '') writeFileSync(keepTrace, trace);
     await match.walkFibers(true);
-    const counted = await runMatch(match);
+    const counted = await runMatch(match, steps.length);
     return {
       lookup,
       timed,
@@ -167,42 +188,46 @@ async function measure(url: string): Promise<Figures> {
 
 const noTarget = { target: '—', 'within target': '—' };
 
-function tickRows({ ticks, idle }: MatchRun): Record<string, string>[] {
-  const busy = ticks.map((each) => each.busy);
-  const of = (times: readonly MainThreadTimes[], part: keyof MainThreadTimes) =>
-    times.map((each) => each[part]);
-  // The mean tick is the mean step less the mean idle step; a single step, such as the p99, can
-  // only be less the usual (median) idle step.
-  const netMean = (part: keyof MainThreadTimes) => mean(of(busy, part)) - mean(of(idle, part));
-  const raw = of(busy, 'task');
-  const idleTask = of(idle, 'task');
-  const net = raw.map((ms) => ms - median(idleTask));
-  const p99 = percentile(net, 0.99);
-  const task = netMean('task');
-  const script = netMean('script');
-  const style = netMean('style');
-  const layout = netMean('layout');
+function tickRows({ ticks, idle, work }: TimedRun): Record<string, string>[] {
+  const workOf = (steps: readonly Step[]) =>
+    steps.map((each) => {
+      const found = work.get(each.index);
+      if (found === undefined) throw new Error(`No work read for step ${each.index}`);
+      return found;
+    });
+  const tickWork = workOf(ticks);
+  const totals = tickWork.map((each) => each.total);
+  const idleTotals = workOf(idle).map((each) => each.total);
+  const p99 = percentile(totals, 0.99);
+  const withoutGc = tickWork.map((each) => each.total - each.gc);
+  const kindMeans = workKinds.map((kind) => mean(tickWork.map((each) => each[kind])).toFixed(2));
   return [
     {
       figure: `tick main-thread time, mean, CPU ${tickThrottle}×`,
-      value: `${task.toFixed(2)} ms`,
-      detail: `raw ${mean(raw).toFixed(2)} ms less harness ${mean(idleTask).toFixed(2)} ms; median ${median(net).toFixed(2)} ms`,
+      value: `${mean(totals).toFixed(2)} ms`,
+      detail: `median ${median(totals).toFixed(2)} ms over ${totals.length} steps, from the trace`,
       ...noTarget,
     },
     {
-      figure: `  of which script · style · layout · rest`,
-      value: `${script.toFixed(2)} · ${style.toFixed(2)} · ${layout.toFixed(2)} · ${(task - script - style - layout).toFixed(2)} ms`,
-      detail: 'rest: paint, compositing, other',
+      figure: `  of which ${workKinds.join(' · ')}`,
+      value: `${kindMeans.join(' · ')} ms`,
+      detail: 'means; paint is the main thread recording it, layerize takes in the commit',
       ...noTarget,
     },
     {
       figure: `tick main-thread time, p99, CPU ${tickThrottle}×`,
       value: `${p99.toFixed(2)} ms`,
       detail:
-        `raw ${percentile(raw, 0.99).toFixed(2)} ms less harness median ${median(idleTask).toFixed(2)} ms ` +
-        `(p90 ${percentile(idleTask, 0.9).toFixed(2)} ms); max ${Math.max(...net).toFixed(2)} ms`,
+        `p90 ${percentile(totals, 0.9).toFixed(2)} ms; max ${Math.max(...totals).toFixed(2)} ms; ` +
+        `less garbage collection p99 ${percentile(withoutGc, 0.99).toFixed(2)} ms`,
       target: `≤ ${targets.tickP99Ms} ms`,
       'within target': p99 <= targets.tickP99Ms ? 'yes' : 'no',
+    },
+    {
+      figure: '  harness left in a step of no time',
+      value: `${mean(idleTotals).toFixed(2)} ms mean`,
+      detail: `max ${Math.max(...idleTotals).toFixed(2)} ms over ${idleTotals.length}`,
+      ...noTarget,
     },
   ];
 }
@@ -254,7 +279,8 @@ test(
         const figures = await measure(app.url);
         console.log(
           `${figures.timed.ticks.length + figures.counted.ticks.length} steps of one second, ` +
-            `${figures.taps} spell taps, ${figures.spoken} announcements; commits per tick in the counted run: ` +
+            `${figures.taps} spell taps, ${figures.spoken} announcements, a trace of ` +
+            `${(figures.timed.traceBytes / 1e6).toFixed(1)} MB; commits per tick in the counted run: ` +
             `${mean(figures.counted.ticks.map((each) => each.commits)).toFixed(2)} mean`,
         );
         rows = rowsOf(figures);
