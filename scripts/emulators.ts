@@ -1,13 +1,15 @@
-import { spawn, spawnSync } from 'node:child_process';
-import { existsSync, writeFileSync } from 'node:fs';
+import { spawn } from 'node:child_process';
+import { existsSync, rmSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
 import { delimiter, join } from 'node:path';
 import { createInterface } from 'node:readline';
 import { fileURLToPath } from 'node:url';
 
 import { findJava, MissingToolError } from './find-java.ts';
 import { firestoreWrapperJar, gcloudFirestoreJar } from './firestore-emulator-jar.ts';
+import { processTree } from './process-tree.ts';
 
 export { MissingToolError };
 
@@ -16,12 +18,12 @@ export const demoProjectId = 'demo-quorvane';
 const functionsFolder = join(root, 'backend', 'functions');
 const secretFile = join(functionsFolder, '.secret.local');
 const readyTimeoutMs = 120_000;
-const stopTimeoutMs = 15_000;
 
 /** The ports firebase.json gives the emulators, and the Riot stand-in's, which the demo project's parameters name. */
 export const backendPorts = {
   functions: 5001,
   firestore: 8080,
+  firestoreWebsocket: 9150,
   hub: 4400,
   logging: 4500,
   riotSandbox: 5055,
@@ -32,13 +34,48 @@ function ensureSecretFile(): void {
   if (!existsSync(secretFile)) writeFileSync(secretFile, 'RIOT_API_KEY=demo-riot-key\n');
 }
 
-function buildFunctions(): void {
-  const build = spawnSync('npm', ['run', 'build', '--workspace', 'backend/functions'], {
+/** Builds the functions, in a process tree of its own so that a stop meanwhile ends the build too. */
+async function buildFunctions(signal: AbortSignal): Promise<void> {
+  const build = spawn('npm', ['run', 'build', '--workspace', 'backend/functions'], {
     cwd: root,
-    encoding: 'utf8',
+    detached: true,
+    stdio: ['ignore', 'pipe', 'pipe'],
   });
-  if (build.status !== 0)
-    throw new Error(`Building backend/functions failed:\n${build.stdout}${build.stderr}`);
+  const tree = processTree(build);
+  let output = '';
+  const keep = (chunk: Buffer) => {
+    output += chunk.toString('utf8');
+  };
+  build.stdout.on('data', keep);
+  build.stderr.on('data', keep);
+  let code: number | null;
+  try {
+    code = await untilAborted(tree.exited, signal);
+  } catch (error) {
+    await tree.stop();
+    throw error;
+  }
+  if (code !== 0) throw new Error(`Building backend/functions failed:\n${output}`);
+}
+
+/** `work`, or the signal's reason as soon as it aborts, whichever comes first. */
+export async function untilAborted<T>(work: Promise<T>, signal: AbortSignal): Promise<T> {
+  signal.throwIfAborted();
+  let onAbort: (() => void) | undefined;
+  try {
+    return await Promise.race([
+      work,
+      new Promise<never>((_, reject) => {
+        onAbort = () => {
+          const reason: unknown = signal.reason;
+          reject(reason instanceof Error ? reason : new Error(String(reason)));
+        };
+        signal.addEventListener('abort', onAbort, { once: true });
+      }),
+    ]);
+  } finally {
+    if (onAbort !== undefined) signal.removeEventListener('abort', onAbort);
+  }
 }
 
 async function portIsFree(port: number): Promise<boolean> {
@@ -92,29 +129,45 @@ export interface RunningEmulators {
 
 /**
  * Starts the Functions and Firestore emulators of the demo project on firebase.json's ports, after
- * building the functions, and resolves once both are ready. Their output goes to `log`.
+ * building the functions, and resolves once both are ready. Their output goes to `log`. When
+ * `signal` aborts, at any step, whatever has started is killed and the start rejects with its
+ * reason.
  */
-export async function startEmulators(log: (line: string) => void): Promise<RunningEmulators> {
+export async function startEmulators(
+  log: (line: string) => void,
+  signal: AbortSignal,
+): Promise<RunningEmulators> {
   ensureSecretFile();
   const env = emulatorEnvironment(log);
-  await requireFreePorts({
-    functions: backendPorts.functions,
-    firestore: backendPorts.firestore,
-    hub: backendPorts.hub,
-    logging: backendPorts.logging,
-  });
-  buildFunctions();
+  await untilAborted(
+    requireFreePorts({
+      functions: backendPorts.functions,
+      firestore: backendPorts.firestore,
+      hub: backendPorts.hub,
+      logging: backendPorts.logging,
+      'Firestore websocket': backendPorts.firestoreWebsocket,
+    }),
+    signal,
+  );
+  await buildFunctions(signal);
   const firebase = createRequire(import.meta.url).resolve('firebase-tools/lib/bin/firebase.js');
   const child = spawn(
     process.execPath,
     [firebase, 'emulators:start', '--only', 'functions,firestore', '--project', demoProjectId],
     { cwd: root, env, detached: true, stdio: ['ignore', 'pipe', 'pipe'] },
   );
-  const exited = new Promise<number | null>((resolve) => {
-    child.once('exit', (code) => {
-      resolve(code);
-    });
-  });
+  // Killed within the abort itself, before anything awaits: nothing is left even should this
+  // process end before its stop is done.
+  const tree = processTree(child);
+  signal.addEventListener('abort', tree.kill, { once: true });
+  const stop = async (): Promise<void> => {
+    signal.removeEventListener('abort', tree.kill);
+    await tree.stop();
+    // Killed, firebase-tools leaves its hub's locator behind, and the next start warns of
+    // "multiple instances" of the emulators.
+    rmSync(join(tmpdir(), `hub-${demoProjectId}.json`), { force: true });
+  };
+
   // The last lines, for the error when the emulators stop early; the stack may run for hours.
   const output: string[] = [];
   const ready = new Promise<void>((resolve, reject) => {
@@ -128,7 +181,7 @@ export async function startEmulators(log: (line: string) => void): Promise<Runni
     // Whole lines, however the pipe cuts the output into chunks.
     createInterface({ input: child.stdout }).on('line', onLine);
     createInterface({ input: child.stderr }).on('line', onLine);
-    void exited.then((code) => {
+    void tree.exited.then((code) => {
       reject(
         new Error(
           `The Firebase emulators stopped before they were ready (exit ${String(code)}):\n${output.join('\n')}`,
@@ -137,31 +190,6 @@ export async function startEmulators(log: (line: string) => void): Promise<Runni
     });
   });
 
-  // The emulators run in a process group of their own, so that they stop as one, and with us
-  // even when this process ends without stopping them.
-  const signal = (name: NodeJS.Signals) => {
-    if (child.pid === undefined || child.exitCode !== null || child.signalCode !== null) return;
-    try {
-      process.kill(-child.pid, name);
-    } catch {
-      // The group has already gone.
-    }
-  };
-  const killOnExit = () => {
-    signal('SIGKILL');
-  };
-  process.once('exit', killOnExit);
-
-  const stop = async (): Promise<void> => {
-    signal('SIGINT');
-    const timer = setTimeout(() => {
-      signal('SIGKILL');
-    }, stopTimeoutMs);
-    await exited;
-    clearTimeout(timer);
-    process.off('exit', killOnExit);
-  };
-
   let timer: NodeJS.Timeout | undefined;
   const timeout = new Promise<never>((_, reject) => {
     timer = setTimeout(() => {
@@ -169,7 +197,7 @@ export async function startEmulators(log: (line: string) => void): Promise<Runni
     }, readyTimeoutMs);
   });
   try {
-    await Promise.race([ready, timeout]);
+    await untilAborted(Promise.race([ready, timeout]), signal);
   } catch (error) {
     await stop();
     throw error;

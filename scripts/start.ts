@@ -2,19 +2,21 @@ import { spawn } from 'node:child_process';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 
-import { startBackendStack } from './backend-stack.ts';
+import { startBackendStack, stopRequest } from './backend-stack.ts';
 import type { BackendStack } from './backend-stack.ts';
 import { backendPorts, MissingToolError, root } from './emulators.ts';
 
 // `npm start [-- vite flags]`: the whole development stack with one command: the Riot stand-in,
-// the Firebase emulators with our functions and rules, then the app's dev server. Ctrl-C, or the
-// dev server ending, stops all of it.
+// the Firebase emulators with our functions and rules, then the app's dev server. Ctrl-C, at any
+// moment, also while the backend starts, or the dev server ending, stops all of it.
 
 const started = Date.now();
+const stopped = stopRequest();
 let stack: BackendStack;
 try {
-  stack = await startBackendStack();
+  stack = await startBackendStack(console.log, stopped.signal);
 } catch (error) {
+  if (stopped.signal.aborted) process.exit(stopped.exitCode());
   console.error(error instanceof MissingToolError ? error.message : error);
   process.exit(1);
 }
@@ -39,8 +41,10 @@ async function stopAll(code: number): Promise<void> {
 app.once('exit', (code) => {
   void stopAll(code ?? 0);
 });
-for (const signal of ['SIGINT', 'SIGTERM'] as const) {
-  process.once(signal, () => {
+stopped.signal.addEventListener(
+  'abort',
+  () => {
     void stopAll(0);
-  });
-}
+  },
+  { once: true },
+);
