@@ -12,5 +12,6 @@ export default defineConfig({
     include: ['scripts/backend-stop.test.ts'],
     fileParallelism: false,
     testTimeout: 120_000,
+    reporters: ['default', ['json', { outputFile: 'reports/vitest-backend-stop.json' }]],
   },
 });

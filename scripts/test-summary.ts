@@ -16,12 +16,17 @@ function read<T>(path: string, schema: z.ZodType<T>): T | undefined {
 }
 
 const exitStatus = Number(process.argv[2] ?? '0');
-const vitest = read('reports/vitest.json', vitestReport);
+// The unit tests and the backend's stop check, which runs apart since it holds the backend's ports.
+const vitest = ['reports/vitest.json', 'reports/vitest-backend-stop.json'].flatMap(
+  (path) => read(path, vitestReport) ?? [],
+);
 const playwright = read('reports/playwright.json', playwrightReport);
 
+const sum = (counts: readonly number[]) => counts.reduce((total, count) => total + count, 0);
 const passed =
-  (vitest?.numPassedTests ?? 0) + (playwright ? playwright.stats.expected + playwright.stats.flaky : 0);
-let failed = (vitest?.numFailedTests ?? 0) + (playwright?.stats.unexpected ?? 0);
+  sum(vitest.map((report) => report.numPassedTests)) +
+  (playwright ? playwright.stats.expected + playwright.stats.flaky : 0);
+let failed = sum(vitest.map((report) => report.numFailedTests)) + (playwright?.stats.unexpected ?? 0);
 if (exitStatus !== 0 && failed === 0) {
   console.log(`A step outside the test runners failed (exit status ${exitStatus}).`);
   failed = 1;
