@@ -33,6 +33,8 @@ for (const locale of ['en', 'ar'] satisfies Language[]) {
     });
 
     test('the match with running timers and marks, then the game time sheet', async ({ page }) => {
+      // 76 seconds stepped one at a time, then up to 14 of real time to Smite's return.
+      test.setTimeout(60_000);
       await enterMatch(page, { locale });
       for (const [champion, spell] of [
         ['Aatrox', 'Flash'],
@@ -41,17 +43,21 @@ for (const locale of ['en', 'ar'] satisfies Language[]) {
       ] as const) {
         await spellSlot(page, texts, champion, spell).click();
       }
-      await page.getByRole('button', { name: texts.boots('Aatrox'), exact: true }).click();
+      await page.getByRole('button', { name: texts.boots('Gwen'), exact: true }).click();
       const smite = spellSlot(page, texts, 'Aatrox', 'Smite');
       // Smite's 90 seconds end first: 14 left is inside the 15 second highlight, the Flashes still cool.
       await stepSeconds(page, texts, 76);
       await expect(smite).toHaveAttribute('data-phase', 'warning');
       await expect(spellSlot(page, texts, 'Zeri', 'Flash')).toHaveAttribute('data-phase', 'cooling');
+      // axe waits on timers of its own, which a held clock never fires: from here the time flows.
+      await page.clock.resume();
       await expectAccessible(page);
+      await expect(smite).toHaveAttribute('data-phase', 'warning');
 
-      await stepSeconds(page, texts, 14);
-      await expect(smite).toHaveAttribute('data-phase', 'justReady');
+      // Ready for three seconds: still ready after the check, so the check saw it ready throughout.
+      await expect(smite).toHaveAttribute('data-phase', 'justReady', { timeout: 20_000 });
       await expectAccessible(page);
+      await expect(smite).toHaveAttribute('data-phase', 'justReady');
 
       await gameTimeCard(page, texts).click();
       await expect(page.getByRole('dialog', { name: texts.sheet })).toBeVisible();

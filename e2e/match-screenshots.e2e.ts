@@ -43,7 +43,7 @@ for (const { look, ...options } of looks) {
 
   test(`the match in every phase of its slots, ${look}`, async ({ page }, testInfo) => {
     await enterMatch(page, options);
-    await page.getByRole('button', { name: texts.boots('Aatrox'), exact: true }).click();
+    await page.getByRole('button', { name: texts.boots('Gwen'), exact: true }).click();
     await shoot(page, testInfo, `match-idle-${look}`);
 
     const smite = spellSlot(page, texts, 'Aatrox', 'Smite');
