@@ -31,6 +31,9 @@ export function sectorPath(size: number, progress: number): string {
   return `M${centre} ${centre}L${centre} ${centre - size}A${size} ${size} 0 ${largeArc} 1 ${x} ${y}Z`;
 }
 
+/** Its own layout root, so that a second's new path is laid out within the ring alone. */
+const ringStyle = { display: 'block', contain: 'strict' } as const;
+
 /**
  * The ring of a spell slot, drawn behind the face that covers all but its border. SVG rather than
  * a canvas: a second's change is one attribute of one path, painted by the browser with the theme's
@@ -60,7 +63,7 @@ export const CooldownRing = memo(function CooldownRing({
       viewBox={`0 0 ${size} ${size}`}
       aria-hidden="true"
       focusable="false"
-      style={{ display: 'block' }}
+      style={ringStyle}
     >
       <clipPath id={clipId}>
         <rect width={size} height={size} rx={radius} />
