@@ -145,17 +145,18 @@ function some(slice: Slice, test: (each: Slice) => boolean): boolean {
 const isProbeCall = (slice: Slice) =>
   slice.name === 'FunctionCall' && slice.functionName?.startsWith(probeFunctionPrefix) === true;
 
+const drawsSomething = (slice: Slice) =>
+  slice.name === 'Paint' || slice.name === 'Layout' || slice.name === 'UpdateLayoutTree';
+
 /**
- * A task the harness itself caused: a protocol command (an evaluate, a metrics or input call), or
- * a message to the probe. Frames are not among them: the probe's callback is only a part of one.
+ * A task the harness itself caused: a protocol command (an evaluate, an input or throttling call),
+ * a message to the probe, or a frame that ran only for the probe's callback and drew nothing, where
+ * the page itself would have drawn no frame. A frame that draws counts, less the probe's callback.
  */
 function isHarnessTask(task: Slice): boolean {
-  return some(
-    task,
-    (each) =>
-      each.name === 'DevToolsSession::DispatchProtocolCommand' ||
-      (isProbeCall(each) && !some(task, (frame) => frame.name === 'FireAnimationFrame')),
-  );
+  if (some(task, (each) => each.name === 'DevToolsSession::DispatchProtocolCommand')) return true;
+  if (!some(task, isProbeCall)) return false;
+  return !some(task, (each) => each.name === 'FireAnimationFrame') || !some(task, drawsSomething);
 }
 
 /** A part of a counted task that is the harness's: the probe's frame callback, a protocol reply. */
