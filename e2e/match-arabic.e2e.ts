@@ -128,7 +128,7 @@ test('Arabic: the match mirrored, its rings still clockwise and its times in the
   const [, now = ''] = texts.gameTime.exec(await accessibleName(gameTimeCard(page, texts))) ?? [];
   const [, backAtTime] = /تعود عند (\d+:\d\d)$/.exec(await accessibleName(smite)) ?? [];
   expect(backAtTime).toBe(clock(secondsOf(now) + 21));
-  const backAt = smite.getByText(clock(secondsOf(now) + 21), { exact: true });
+  const backAt = smite.locator('xpath=..').getByText(clock(secondsOf(now) + 21), { exact: true });
   const gameTimeText = gameTimeCard(page, texts).getByText(/^[0-9]+:[0-9]{2}$/);
   for (const digits of [remaining, backAt, gameTimeText]) {
     await expect(digits).toHaveCSS('font-family', /^"?Chakra Petch"?,/);

@@ -52,10 +52,10 @@ async function close(seconds: number | undefined) {
 describe('GameTimeCard', () => {
   it('shows the game time and sets the one confirmed in the sheet', async () => {
     const { card, match } = await openSheet();
-    expect(card.textContent).toBe('Game time10:42');
+    expect(card.textContent).toBe('Game time 10:42');
     await close(754);
     expect(card.getAttribute('aria-label')).toBe('Game time 12:34, edit');
-    expect(card.textContent).toBe('Game time12:34');
+    expect(card.textContent).toBe('Game time 12:34');
     expect(match().now).toBe(42);
   });
 

@@ -59,7 +59,9 @@ export function GameTimeCard() {
     >
       <span className={styles.row}>
         {timerIcon}
-        <span className={`${textRole.labelMedium} ${styles.caption}`}>{tr('match.game_time_caption')}</span>
+        <span className={`${textRole.labelMedium} ${styles.caption}`}>
+          {tr('match.game_time_caption')}
+        </span>{' '}
         <span className={styles.clock}>
           <span className={`${textRole.displayMedium} ${styles.time}`} dir="ltr">
             {time}

@@ -27,7 +27,7 @@ function renderFlash() {
   const slot = screen.getByRole('button');
   // The coloured part of the ring, inside the group clipped to the rounded square.
   const ring = () => slot.querySelector('svg > g > *');
-  const backAt = () => slot.querySelector('.text-back-at');
+  const backAt = () => slot.parentElement?.querySelector('.text-back-at');
   const blurred = () => slot.querySelector('[data-blurred]')?.getAttribute('data-blurred');
   return { ...match, slot, ring, backAt, blurred };
 }
@@ -45,7 +45,7 @@ describe('SpellSlot', () => {
     {
       at: 10,
       phase: 'cooling',
-      text: '4:5015:00',
+      text: '4:50',
       colour: 'var(--color-on-surface)',
       backAtColour: 'var(--color-element-secondary)',
       ringColour: 'var(--color-accent)',
@@ -54,7 +54,7 @@ describe('SpellSlot', () => {
     {
       at: 286,
       phase: 'warning',
-      text: '0:1415:00',
+      text: '0:14',
       colour: 'var(--color-warning-text)',
       backAtColour: 'var(--color-warning-text)',
       ringColour: 'var(--color-warning-ring)',
@@ -69,6 +69,7 @@ describe('SpellSlot', () => {
       expect(slot.dataset.phase).toBe(phase);
       expect(slot.textContent).toBe(text);
       expect(slot.querySelector('.text-title-medium')?.getAttribute('style')).toContain(colour);
+      expect(backAt()?.textContent).toBe('15:00');
       expect(backAt()?.getAttribute('style')).toContain(backAtColour);
       expect(ring()?.getAttribute('d')).toBe(sectorPath(58, (300 - at) / 300));
       expect(ring()?.getAttribute('fill')).toBe(ringColour);
@@ -97,7 +98,7 @@ describe('SpellSlot', () => {
   });
 
   it('goes idle at once when tapped in the warning phase, and starts afresh on the next tap', () => {
-    const { slot, tickAt, match } = renderFlash();
+    const { slot, backAt, tickAt, match } = renderFlash();
     fireEvent.click(slot);
     tickAt(290_000);
     expect(slot.dataset.phase).toBe('warning');
@@ -105,7 +106,8 @@ describe('SpellSlot', () => {
     expect(slot.dataset.phase).toBe('idle');
     expect(match().timers.size).toBe(0);
     fireEvent.click(slot);
-    expect(slot.textContent).toBe('5:0019:50');
+    expect(slot.textContent).toBe('5:00');
+    expect(backAt()?.textContent).toBe('19:50');
   });
 
   it('stays cooling down to the last second while the highlight is off', () => {
@@ -125,7 +127,7 @@ describe('SpellSlot', () => {
     });
     fireEvent.click(slot);
     tickAt(55_000);
-    expect(slot.textContent).toBe('245s15:00');
+    expect(slot.textContent).toBe('245s');
     expect(slot.getAttribute('aria-label')).toBe('Aatrox, Flash, 245s left, back at 15:00');
   });
 });

@@ -74,38 +74,43 @@ export const SpellSlot = memo(function SpellSlot({ enemy, spell }: SpellSlotProp
         back_at: ClockFormat.clock(view.backAt),
       })
     : tr('a11y.spell_ready', names);
+  // The back-at time stands beside the button, not in it: the button's name already tells it, and
+  // the text a button shows must be part of its name.
   return (
-    <button
-      type="button"
-      className={styles.slot}
-      data-phase={view.phase}
-      aria-label={label}
-      onClick={() => {
-        match.toggleSpell(enemy, spell);
-      }}
-    >
-      <CooldownRing
-        progress={progressOf(view)}
-        color={view.phase === 'warning' ? 'warningRing' : 'accent'}
-        trackColor="outline"
-        size={slotSize}
-        radius={slotRadius}
-      />
-      <SpellSlotFace
-        imageUrl={spell.imageUrl}
-        phase={view.phase}
-        remaining={cooling ? view.remaining : 0}
-        timeFormat={timeFormat}
-      />
+    <span className={styles.place}>
+      <button
+        type="button"
+        className={styles.slot}
+        data-phase={view.phase}
+        aria-label={label}
+        onClick={() => {
+          match.toggleSpell(enemy, spell);
+        }}
+      >
+        <CooldownRing
+          progress={progressOf(view)}
+          color={view.phase === 'warning' ? 'warningRing' : 'accent'}
+          trackColor="outline"
+          size={slotSize}
+          radius={slotRadius}
+        />
+        <SpellSlotFace
+          imageUrl={spell.imageUrl}
+          phase={view.phase}
+          remaining={cooling ? view.remaining : 0}
+          timeFormat={timeFormat}
+        />
+      </button>
       {cooling && (
         <span
           className={`${textRole.backAt} ${styles.backAt}`}
           dir="ltr"
+          aria-hidden="true"
           style={{ color: colorOf(view.phase === 'warning' ? 'warningText' : 'elementSecondary') }}
         >
           {ClockFormat.clock(view.backAt)}
         </span>
       )}
-    </button>
+    </span>
   );
 });
