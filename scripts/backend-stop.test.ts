@@ -50,6 +50,20 @@ async function canListen(port: number): Promise<boolean> {
   });
 }
 
+/**
+ * The ports no fresh server can take. A killed process's sockets may outlive it by a moment, so each
+ * is tried again for a short while; a port that a leftover process holds stays taken all the same.
+ */
+async function busyPorts(ports: readonly number[], graceMs = 3_000): Promise<number[]> {
+  const deadline = Date.now() + graceMs;
+  for (;;) {
+    const busy: number[] = [];
+    for (const port of ports) if (!(await canListen(port))) busy.push(port);
+    if (busy.length === 0 || Date.now() > deadline) return busy;
+    await sleep(100);
+  }
+}
+
 interface Run {
   readonly lines: readonly string[];
   readonly mark: string;
@@ -166,8 +180,6 @@ describe.skipIf(!existsSync('/proc'))('the backend, stopped', () => {
 
     expect(await exited, lines.join('\n')).toBe(code);
     expect(processesMarked(mark)).toEqual([]);
-    const busy: number[] = [];
-    for (const port of Object.values(backendPorts)) if (!(await canListen(port))) busy.push(port);
-    expect(busy).toEqual([]);
+    expect(await busyPorts(Object.values(backendPorts))).toEqual([]);
   });
 });
