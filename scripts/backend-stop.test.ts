@@ -1,13 +1,12 @@
 import { spawn } from 'node:child_process';
 import { randomUUID } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { createInterface } from 'node:readline';
 import { setTimeout as sleep } from 'node:timers/promises';
 
 import { describe, expect, it } from 'vitest';
 
-import { backendPorts, root } from './emulators.ts';
+import { backendPorts, portIsFree, root } from './emulators.ts';
 
 // Starts the real backend on its fixed ports and stops it at the moments a player or a test run
 // may: run alone, never beside the emulator tests or the journeys (`npm run test:backend-stop`).
@@ -36,20 +35,6 @@ function processesMarked(mark: string): Marked[] {
     });
 }
 
-async function canListen(port: number): Promise<boolean> {
-  const server = createServer();
-  return new Promise((resolve) => {
-    server.once('error', () => {
-      resolve(false);
-    });
-    server.listen(port, '127.0.0.1', () => {
-      server.close(() => {
-        resolve(true);
-      });
-    });
-  });
-}
-
 /**
  * The ports no fresh server can take. A killed process's sockets may outlive it by a moment, so each
  * is tried again for a short while; a port that a leftover process holds stays taken all the same.
@@ -58,7 +43,7 @@ async function busyPorts(ports: readonly number[], graceMs = 3_000): Promise<num
   const deadline = Date.now() + graceMs;
   for (;;) {
     const busy: number[] = [];
-    for (const port of ports) if (!(await canListen(port))) busy.push(port);
+    for (const port of ports) if (!(await portIsFree(port))) busy.push(port);
     if (busy.length === 0 || Date.now() > deadline) return busy;
     await sleep(100);
   }

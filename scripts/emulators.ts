@@ -78,7 +78,8 @@ export async function untilAborted<T>(work: Promise<T>, signal: AbortSignal): Pr
   }
 }
 
-async function portIsFree(port: number): Promise<boolean> {
+/** Whether a server can listen on `port` of the loopback address now. */
+export async function portIsFree(port: number): Promise<boolean> {
   const server = createServer();
   return new Promise((resolve) => {
     server.once('error', () => {
