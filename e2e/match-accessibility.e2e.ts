@@ -1,17 +1,9 @@
 import { riot } from './journey-support.ts';
 import { allowFailedLoads, expect, test } from './journey-test.ts';
-import {
-  enterMatch,
-  expectAccessible,
-  gameTimeCard,
-  lookupButton,
-  openHome,
-  screenTexts,
-  spellSlot,
-  stepSeconds,
-  walkLookupViews,
-} from './match-journeys.ts';
-import type { Language } from './match-journeys.ts';
+import { enterMatch, expectAccessible, openHome, walkLookupViews } from './match-journeys.ts';
+import { gameTimeCard, lookupButton, spellSlot, stepSeconds } from './match-support.ts';
+import { screenTexts } from './screen-texts.ts';
+import type { Language } from './screen-texts.ts';
 
 test.use({ colorScheme: 'light' });
 
@@ -41,14 +33,14 @@ for (const locale of ['en', 'ar'] satisfies Language[]) {
         ['Aatrox', 'Smite'],
         ['Zeri', 'Flash'],
       ] as const) {
-        await spellSlot(page, texts, champion, spell).click();
+        await spellSlot(page, champion, spell, texts).click();
       }
       await page.getByRole('button', { name: texts.boots('Gwen'), exact: true }).click();
-      const smite = spellSlot(page, texts, 'Aatrox', 'Smite');
+      const smite = spellSlot(page, 'Aatrox', 'Smite', texts);
       // Smite's 90 seconds end first: 14 left is inside the 15 second highlight, the Flashes still cool.
-      await stepSeconds(page, texts, 76);
+      await stepSeconds(page, 76, texts);
       await expect(smite).toHaveAttribute('data-phase', 'warning');
-      await expect(spellSlot(page, texts, 'Zeri', 'Flash')).toHaveAttribute('data-phase', 'cooling');
+      await expect(spellSlot(page, 'Zeri', 'Flash', texts)).toHaveAttribute('data-phase', 'cooling');
       // axe waits on timers of its own, which a held clock never fires: from here the time flows.
       await page.clock.resume();
       await expectAccessible(page);

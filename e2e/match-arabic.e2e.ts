@@ -1,15 +1,18 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { expect, test } from './journey-test.ts';
+import { enterMatch, imagesArrived } from './match-journeys.ts';
 import {
-  enterMatch,
+  accessibleName,
+  clock,
   gameTimeCard,
-  imagesArrived,
-  screenTexts,
+  ringShare,
+  secondsOf,
+  snapshot,
   spellSlot,
   stepSeconds,
-} from './match-journeys.ts';
-import { accessibleName, clock, ringShare, secondsOf, snapshot } from './match-support.ts';
+} from './match-support.ts';
+import { screenTexts } from './screen-texts.ts';
 
 test.use({ colorScheme: 'light' });
 
@@ -76,8 +79,8 @@ test('Arabic: the match mirrored, its rings still clockwise and its times in the
 
   const handle = page.getByRole('button', { name: texts.move('Aatrox'), exact: true });
   const card = page.getByRole('listitem').filter({ has: handle });
-  const smite = spellSlot(page, texts, 'Aatrox', 'Smite');
-  const flash = spellSlot(page, texts, 'Aatrox', 'Flash');
+  const smite = spellSlot(page, 'Aatrox', 'Smite', texts);
+  const flash = spellSlot(page, 'Aatrox', 'Flash', texts);
   const name = card.getByText('Aatrox', { exact: true });
   const before = { handle: await boxOf(handle), next: await boxOf(page.getByRole('listitem').nth(1)) };
 
@@ -95,7 +98,7 @@ test('Arabic: the match mirrored, its rings still clockwise and its times in the
   await smite.click();
   await flash.click();
   // 21 of Smite's 90 seconds left: the ring's coloured part a little under a quarter turn.
-  await stepSeconds(page, texts, 69);
+  await stepSeconds(page, 69, texts);
   await expect(smite).toHaveAttribute('data-phase', 'cooling');
   await expect(smite).toHaveAccessibleName(/، متبقٍّ 0:21، تعود عند \d+:\d\d$/);
   expect(await ringShare(smite)).toBeCloseTo(21 / 90, 2);

@@ -1,97 +1,29 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
 
-import { demoRiotId, riot, storePreferences } from './journey-support.ts';
+import { riot } from './journey-support.ts';
 import { allowFailedLoads, expect } from './journey-test.ts';
 import {
-  accessibleName,
-  clock,
   demoEnemies,
+  gameTimeCard,
+  holdMatchClock,
   installMatchClock,
-  secondsOf,
+  lookupButton,
+  storeDemoAccount,
   stubDevice,
 } from './match-support.ts';
-
-/** What the journeys find the home and match screens by, in the two languages they run in. */
-export const screenTexts = {
-  en: {
-    lookup: 'Find my game',
-    searching: 'Searching…',
-    searchAgain: 'Search again',
-    tryAgain: 'Try again',
-    titles: {
-      idle: 'Ready when you are',
-      searching: 'Looking for your game…',
-      noGame: 'No live game',
-      unreachable: "Can't reach the servers",
-    },
-    matchTitle: 'Live match',
-    separator: ', ',
-    gameTime: /^Game time (\S+), edit$/,
-    move: (champion: string) => `Move ${champion}`,
-    boots: (champion: string) => `${champion}: Ionian Boots of Lucidity`,
-    cosmicInsight: (champion: string) => `${champion}: Cosmic Insight`,
-    resetAll: 'Reset all timers',
-    sheet: 'Set game time',
-    missing: 'Game data missing',
-    openGameData: 'Open game data',
-    gameData: 'Game data',
-  },
-  ar: {
-    lookup: 'ابحث عن مباراتي',
-    searching: 'جارٍ البحث…',
-    searchAgain: 'ابحث مجددًا',
-    tryAgain: 'حاول مرة أخرى',
-    titles: {
-      idle: 'جاهز للمباراة؟',
-      searching: 'جارٍ البحث عن مباراتك…',
-      noGame: 'لا توجد مباراة جارية',
-      unreachable: 'تعذّر الوصول إلى الخوادم',
-    },
-    matchTitle: 'المباراة الجارية',
-    separator: '، ',
-    gameTime: /^وقت المباراة (\S+)، تعديل$/,
-    move: (champion: string) => `نقل ${champion}`,
-    boots: (champion: string) => `${champion}: حذاء آيونيا للوضوح`,
-    cosmicInsight: (champion: string) => `${champion}: البصيرة الكونية`,
-    resetAll: 'إعادة ضبط كل المؤقتات',
-    sheet: 'ضبط وقت المباراة',
-    missing: 'بيانات اللعبة غير متوفرة',
-    openGameData: 'فتح بيانات اللعبة',
-    gameData: 'بيانات اللعبة',
-  },
-} as const;
-
-export type Language = keyof typeof screenTexts;
-export type ScreenTexts = (typeof screenTexts)[Language];
-export type LookupViewName = keyof ScreenTexts['titles'];
+import { screenTexts } from './screen-texts.ts';
+import type { Language, LookupViewName, ScreenTexts } from './screen-texts.ts';
 
 export interface StartOptions {
   readonly locale: Language;
   readonly themeMode?: 'light' | 'dark';
 }
 
-/**
- * The demo account, the language and the theme stored before the first start, in one go: the
- * preferences are seeded once per tab, so a second call would be ignored.
- */
-export async function storeStart(page: Page, { locale, themeMode = 'light' }: StartOptions): Promise<void> {
-  await storePreferences(page, {
-    onboardingCompleted: 'true',
-    riotAccount: JSON.stringify({ gameName: demoRiotId.gameName, tag: demoRiotId.tag, server: 'EUW' }),
-    locale,
-    themeMode,
-  });
-}
-
-export function lookupButton(page: Page, texts: ScreenTexts): Locator {
-  return page.getByRole('button', { name: texts.lookup, exact: true });
-}
-
 /** Starts the app with the stored account and waits for home's idle view. */
 export async function openHome(page: Page, options: StartOptions): Promise<void> {
   const texts = screenTexts[options.locale];
-  await storeStart(page, options);
+  await storeDemoAccount(page, { locale: options.locale, themeMode: options.themeMode ?? 'light' });
   await page.goto('/');
   await expect(page).toHaveURL(/\/home$/);
   await expect(page.getByRole('heading', { name: texts.titles.idle })).toBeVisible();
@@ -179,41 +111,7 @@ export async function enterMatch(page: Page, options: StartOptions): Promise<voi
   await openHome(page, options);
   await lookupButton(page, texts).click();
   await expectDemoMatch(page, texts);
-  const at = await page.evaluate(() => Date.now());
-  await page.clock.pauseAt(at + 500);
-}
-
-export function gameTimeCard(page: Page, texts: ScreenTexts): Locator {
-  return page.getByRole('button', { name: texts.gameTime });
-}
-
-async function gameTime(page: Page, texts: ScreenTexts): Promise<number> {
-  const name = await accessibleName(gameTimeCard(page, texts));
-  return secondsOf(texts.gameTime.exec(name)?.[1] ?? name);
-}
-
-/**
- * Moves the held clock one second at a time, waiting after each until the card shows it: the
- * match publishes once a second, and the card's time is what tells a render reached the screen.
- */
-export async function stepSeconds(page: Page, texts: ScreenTexts, seconds: number): Promise<void> {
-  const start = await gameTime(page, texts);
-  for (let second = 1; second <= seconds; second += 1) {
-    await page.clock.runFor(1000);
-    await expect(gameTimeCard(page, texts).getByText(clock(start + second), { exact: true })).toBeVisible();
-  }
-}
-
-function escaped(text: string): string {
-  return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
-}
-
-/** A spell slot of an enemy, whatever its state, by its accessible name in the language shown. */
-export function spellSlot(page: Page, texts: ScreenTexts, champion: string, spell: string): Locator {
-  const { separator } = texts;
-  return page.getByRole('button', {
-    name: new RegExp(`^${escaped(champion)}${separator}${escaped(spell)}${separator}`),
-  });
+  await holdMatchClock(page, texts);
 }
 
 /** Waits until every image on the page has arrived, so that a screenshot shows the icons. */

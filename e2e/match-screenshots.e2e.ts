@@ -2,17 +2,10 @@ import type { Page, TestInfo } from '@playwright/test';
 
 import { riot } from './journey-support.ts';
 import { expect, test } from './journey-test.ts';
-import {
-  enterMatch,
-  gameTimeCard,
-  imagesArrived,
-  screenTexts,
-  spellSlot,
-  stepSeconds,
-  walkLookupViews,
-} from './match-journeys.ts';
+import { enterMatch, imagesArrived, walkLookupViews } from './match-journeys.ts';
 import type { StartOptions } from './match-journeys.ts';
-import { snapshot } from './match-support.ts';
+import { gameTimeCard, snapshot, spellSlot, stepSeconds } from './match-support.ts';
+import { screenTexts } from './screen-texts.ts';
 
 test.afterEach(async () => {
   await riot.reset();
@@ -46,7 +39,7 @@ for (const { look, ...options } of looks) {
     await page.getByRole('button', { name: texts.boots('Gwen'), exact: true }).click();
     await shoot(page, testInfo, `match-idle-${look}`);
 
-    const smite = spellSlot(page, texts, 'Aatrox', 'Smite');
+    const smite = spellSlot(page, 'Aatrox', 'Smite', texts);
     for (const [champion, spell] of [
       ['Aatrox', 'Smite'],
       ['Aatrox', 'Flash'],
@@ -54,18 +47,18 @@ for (const { look, ...options } of looks) {
       ['Zeri', 'Barrier'],
       ['Rakan', 'Flash'],
     ] as const) {
-      await spellSlot(page, texts, champion, spell).click();
+      await spellSlot(page, champion, spell, texts).click();
     }
-    await stepSeconds(page, texts, 2);
+    await stepSeconds(page, 2, texts);
     await expect(smite).toHaveAttribute('data-phase', 'cooling');
     await shoot(page, testInfo, `match-cooling-${look}`);
 
     // Smite's 90 seconds end first: 14 left is inside the 15 second highlight.
-    await stepSeconds(page, texts, 74);
+    await stepSeconds(page, 74, texts);
     await expect(smite).toHaveAttribute('data-phase', 'warning');
     await shoot(page, testInfo, `match-warning-${look}`);
 
-    await stepSeconds(page, texts, 14);
+    await stepSeconds(page, 14, texts);
     await expect(smite).toHaveAttribute('data-phase', 'justReady');
     await shoot(page, testInfo, `match-justReady-${look}`);
 

@@ -2,6 +2,8 @@ import type { Locator, Page, TestInfo } from '@playwright/test';
 
 import { demoRiotId, riot, storePreferences } from './journey-support.ts';
 import { expect, test } from './journey-test.ts';
+import { screenTexts } from './screen-texts.ts';
+import type { ScreenTexts } from './screen-texts.ts';
 
 /** One call of `speechSynthesis.speak`, with the page's clock time of the call. */
 export interface Utterance {
@@ -307,14 +309,14 @@ export async function installMatchClock(page: Page): Promise<void> {
  * held (axe's checks, the list's keyboard sensor, a start after a reload): let it flow first with
  * `page.clock.resume()`.
  */
-export async function holdMatchClock(page: Page): Promise<void> {
+export async function holdMatchClock(page: Page, texts: ScreenTexts = screenTexts.en): Promise<void> {
   const at = await page.evaluate(() => Date.now());
   await page.clock.pauseAt(at + 500);
-  const shown = await gameTime(page);
-  for (let quarter = 0; quarter < 4 && (await gameTime(page)) === shown; quarter += 1) {
+  const shown = await gameTime(page, texts);
+  for (let quarter = 0; quarter < 4 && (await gameTime(page, texts)) === shown; quarter += 1) {
     await page.clock.runFor(250);
   }
-  await expect(gameTimeCard(page)).toHaveAccessibleName(`Game time ${clock(shown + 1)}, edit`);
+  await expect(gameTimeCard(page, texts)).toHaveAccessibleName(texts.gameTimeName(clock(shown + 1)));
 }
 
 /** The game time as the match view writes it: minutes, then two-digit seconds. */
@@ -325,8 +327,8 @@ export function clock(seconds: number): string {
 }
 
 /** The game time card, whatever time it shows. */
-export function gameTimeCard(page: Page): Locator {
-  return page.getByRole('button', { name: /^Game time \d+:\d\d, edit$/ });
+export function gameTimeCard(page: Page, texts: ScreenTexts = screenTexts.en): Locator {
+  return page.getByRole('button', { name: texts.gameTime });
 }
 
 /**
@@ -351,9 +353,9 @@ export function secondsOf(time: string): number {
 }
 
 /** The game time the card shows, in seconds. */
-export async function gameTime(page: Page): Promise<number> {
-  const name = await accessibleName(gameTimeCard(page));
-  return secondsOf(/^Game time (\S+), edit$/.exec(name)?.[1] ?? name);
+export async function gameTime(page: Page, texts: ScreenTexts = screenTexts.en): Promise<number> {
+  const name = await accessibleName(gameTimeCard(page, texts));
+  return secondsOf(texts.gameTime.exec(name)?.[1] ?? name);
 }
 
 /**
@@ -362,11 +364,15 @@ export async function gameTime(page: Page): Promise<number> {
  * React renders through MessageChannel, which the clock does not hold, so waiting for the card's
  * time is what tells that the second reached the screen.
  */
-export async function stepSeconds(page: Page, seconds: number): Promise<void> {
-  const start = await gameTime(page);
+export async function stepSeconds(
+  page: Page,
+  seconds: number,
+  texts: ScreenTexts = screenTexts.en,
+): Promise<void> {
+  const start = await gameTime(page, texts);
   for (let second = 1; second <= seconds; second += 1) {
     await page.clock.runFor(1000);
-    await expect(gameTimeCard(page)).toHaveAccessibleName(`Game time ${clock(start + second)}, edit`);
+    await expect(gameTimeCard(page, texts)).toHaveAccessibleName(texts.gameTimeName(clock(start + second)));
   }
 }
 
@@ -401,16 +407,23 @@ export async function spendInBackground(page: Page, seconds: number): Promise<vo
   await setVisibility(page, true);
 }
 
-/** Stores a finished onboarding with the demo account, so that a start lands on home. */
-export async function storeDemoAccount(page: Page): Promise<void> {
+/**
+ * Stores a finished onboarding with the demo account, so that a start lands on home, with any other
+ * preferences in the same go: they are seeded once per tab, so a second call would be ignored.
+ */
+export async function storeDemoAccount(
+  page: Page,
+  others: Readonly<Record<string, string>> = {},
+): Promise<void> {
   await storePreferences(page, {
     onboardingCompleted: 'true',
     riotAccount: JSON.stringify({ gameName: demoRiotId.gameName, tag: demoRiotId.tag, server: 'EUW' }),
+    ...others,
   });
 }
 
-export function lookupButton(page: Page): Locator {
-  return page.getByRole('button', { name: 'Find my game' });
+export function lookupButton(page: Page, texts: ScreenTexts = screenTexts.en): Locator {
+  return page.getByRole('button', { name: texts.lookup, exact: true });
 }
 
 /** Starts the app as the onboarded demo player and waits for home. */
@@ -482,9 +495,21 @@ export async function touchDrag(page: Page, from: Locator, to: { x: number; y: n
   await cdp.detach();
 }
 
-/** A spell slot of an enemy, found by its accessible name, whatever its state. */
-export function spellSlot(page: Page, champion: string, spell: string): Locator {
-  return page.getByRole('button', { name: new RegExp(`^${champion}, ${spell}, `) });
+function escaped(text: string): string {
+  return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+}
+
+/** A spell slot of an enemy, found by its accessible name in the language shown, whatever its state. */
+export function spellSlot(
+  page: Page,
+  champion: string,
+  spell: string,
+  texts: ScreenTexts = screenTexts.en,
+): Locator {
+  const { separator } = texts;
+  return page.getByRole('button', {
+    name: new RegExp(`^${escaped(champion)}${separator}${escaped(spell)}${separator}`),
+  });
 }
 
 /** The accessible name of a slot that is idle or just ready. */
