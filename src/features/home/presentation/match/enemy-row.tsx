@@ -59,7 +59,7 @@ export function EnemyRow({ enemy, drag }: EnemyRowProps) {
       </span>
       <span className={styles.spells}>
         {spellsInOrder(enemy, flashOnRight).map((spell) => (
-          <SpellSlot key={spell.key} enemy={enemy} spell={spell} />
+          <SpellSlot key={spell.key} enemy={enemy} spell={spell} tr={tr} />
         ))}
       </span>
     </div>

@@ -1,6 +1,7 @@
 import { cleanup, fireEvent, render } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 
+import { tr } from '@/core/app/localization/localization';
 import { setUpEnglish } from '@/core/presentation/controls/test-localization';
 import type { SpellPhase } from '@/features/home/presentation/providers/match-provider';
 import type { TimeFormat } from '@/features/settings/domain/models/time-format';
@@ -14,7 +15,7 @@ const imageUrl = 'https://ddragon.test/cdn/13.24.1/img/spell/SummonerFlash.png';
 
 function renderFace(phase: SpellPhase, remaining: number, timeFormat: TimeFormat) {
   const { container } = render(
-    <SpellSlotFace imageUrl={imageUrl} phase={phase} remaining={remaining} timeFormat={timeFormat} />,
+    <SpellSlotFace imageUrl={imageUrl} phase={phase} remaining={remaining} timeFormat={timeFormat} tr={tr} />,
   );
   return container;
 }

@@ -2,7 +2,7 @@ import { memo } from 'react';
 import type { ReactNode } from 'react';
 
 import { BoltSymbol } from '@/assets/icons/material-symbols';
-import { useTr } from '@/core/app/localization/localization';
+import type { Translate } from '@/core/app/localization/localization';
 import { SvgIcon } from '@/core/presentation/controls/svg-icon';
 import { colorOf } from '@/core/presentation/theme/color-role';
 import { textRole } from '@/core/presentation/theme/text-roles';
@@ -19,6 +19,8 @@ export interface SpellSlotFaceProps {
   /** Seconds left; shown only while the spell cools down. */
   readonly remaining: number;
   readonly timeFormat: TimeFormat;
+  /** The slot's translations, so that the face follows no language of its own each second. */
+  readonly tr: Translate;
 }
 
 /** Three digits of seconds would not fit the face at the title's size. */
@@ -33,8 +35,8 @@ export const SpellSlotFace = memo(function SpellSlotFace({
   phase,
   remaining,
   timeFormat,
+  tr,
 }: SpellSlotFaceProps) {
-  const tr = useTr();
   const image = useImageStatus(imageUrl);
   let text: ReactNode = null;
   if (phase === 'cooling' || phase === 'warning') {

@@ -1,6 +1,7 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
+import { tr } from '@/core/app/localization/localization';
 import { setUpEnglish } from '@/core/presentation/controls/test-localization';
 import { testEnemy, testNow } from '@/features/home/presentation/providers/test-match-container';
 import { flash } from '@/features/patch/domain/models/test-patch';
@@ -23,7 +24,7 @@ afterEach(() => {
 const aatrox = testEnemy(0);
 
 function renderFlash() {
-  const match = renderOverMatch(<SpellSlot enemy={aatrox} spell={flash} />);
+  const match = renderOverMatch(<SpellSlot enemy={aatrox} spell={flash} tr={tr} />);
   const slot = screen.getByRole('button');
   // The coloured part of the ring, inside the group clipped to the rounded square.
   const ring = () => slot.querySelector('svg > g > *');

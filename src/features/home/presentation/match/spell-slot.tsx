@@ -1,6 +1,6 @@
 import { memo } from 'react';
 
-import { useTr } from '@/core/app/localization/localization';
+import type { Translate } from '@/core/app/localization/localization';
 import { colorOf } from '@/core/presentation/theme/color-role';
 import { textRole } from '@/core/presentation/theme/text-roles';
 import type { MatchEnemy } from '@/features/home/domain/models/match-enemy';
@@ -18,6 +18,11 @@ import styles from './spell-slot.module.css';
 export interface SpellSlotProps {
   readonly enemy: MatchEnemy;
   readonly spell: SummonerSpell;
+  /**
+   * The row's translations: handed down, so that a slot redrawn every second does not also
+   * follow the language on its own; a new language redraws the row and with it the slot.
+   */
+  readonly tr: Translate;
 }
 
 /** What a slot draws: nothing of the clock unless its spell cools down. */
@@ -32,6 +37,10 @@ export type SlotView =
       readonly backAt: number;
     };
 
+// The same objects every time, so that a slot at rest is found unchanged by identity alone.
+const idleView: SlotView = { phase: 'idle' };
+const justReadyView: SlotView = { phase: 'justReady' };
+
 /**
  * The slot's part of the match state. An idle or ready slot takes nothing that moves with the
  * clock, so a tick leaves it as it is and only the slots whose timers run draw again.
@@ -41,7 +50,7 @@ export function slotViewOf(state: MatchState, key: string, highlightSeconds: num
   const timer = state.timers.get(key);
   // A cooling phase always has its timer; the type system only needs telling.
   if (phase === 'idle' || phase === 'justReady' || timer === undefined) {
-    return { phase: phase === 'justReady' ? phase : 'idle' };
+    return phase === 'justReady' ? justReadyView : idleView;
   }
   const remaining = timer.endsAt - state.now;
   return { phase, remaining, total: timer.duration, backAt: state.now + state.clockOffset + remaining };
@@ -56,8 +65,7 @@ const slotSize = 58;
 const slotRadius = 16;
 
 /** One summoner spell of an enemy: a tap starts its cooldown, a tap while it runs cancels it. */
-export const SpellSlot = memo(function SpellSlot({ enemy, spell }: SpellSlotProps) {
-  const tr = useTr();
+export const SpellSlot = memo(function SpellSlot({ enemy, spell, tr }: SpellSlotProps) {
   const timeFormat = useWatch(settingsProvider.select((settings) => settings.timeFormat));
   const highlightSeconds = useWatch(
     settingsProvider.select((settings) => (settings.highlight ? settings.highlightSeconds : undefined)),
@@ -99,6 +107,7 @@ export const SpellSlot = memo(function SpellSlot({ enemy, spell }: SpellSlotProp
           phase={view.phase}
           remaining={cooling ? view.remaining : 0}
           timeFormat={timeFormat}
+          tr={tr}
         />
       </button>
       {cooling && (
