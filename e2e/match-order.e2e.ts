@@ -93,8 +93,11 @@ test('the first card moved below the third with the keyboard: the timers and mar
   await expectMarksKept(page, backAt);
   await snapshot(page, testInfo, 'moved-by-keyboard');
 
-  // Escape puts a lifted card back where it was.
+  // Escape puts a lifted card back where it was. The list hears the arrow keys only from the task
+  // after the lift, as a person's next key press would come.
   await page.keyboard.press('Space');
+  await expect(handle).toHaveAttribute('aria-pressed', 'true');
+  await expect(told).toHaveText('Aatrox is now at position 3 of 5.');
   await page.keyboard.press('ArrowUp');
   await expect(told).toHaveText('Aatrox is now at position 2 of 5.');
   await page.keyboard.press('Escape');
