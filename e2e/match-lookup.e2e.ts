@@ -120,8 +120,14 @@ test('a reload during a match, then the lookup: the timers, the marks and the or
   await spellSlot(page, 'Zeri', 'Barrier').click();
   await page.getByRole('button', { name: 'Gwen: Ionian Boots of Lucidity' }).click();
   await page.getByRole('button', { name: 'Rakan: Cosmic Insight' }).click();
-  await dragHandle(page, 'Rakan').focus();
-  for (const key of ['Space', 'ArrowUp', 'Space']) await page.keyboard.press(key);
+  const rakan = dragHandle(page, 'Rakan');
+  await rakan.focus();
+  await page.keyboard.press('Space');
+  // The list hears the arrow keys only from the task after the lift.
+  await expect(rakan).toHaveAttribute('aria-pressed', 'true');
+  await page.keyboard.press('ArrowUp');
+  await expect(page.getByRole('status')).toHaveText('Rakan is now at position 4 of 5.');
+  await page.keyboard.press('Space');
   const order = ['Aatrox', 'Gwen', 'Ryze', 'Rakan', 'Zeri'];
   await expect.poll(() => enemyOrder(page)).toEqual(order);
   const flash = await slotTimes(spellSlot(page, 'Aatrox', 'Flash'));
