@@ -36,6 +36,7 @@ const catalogue: Readonly<Record<string, readonly string[]>> = {
     'sent',
     'failed',
   ]),
+  'contact_developer.count': ['count'],
   ...keys('errors', ['could_not_open_link', 'something_went_wrong', 'data.error', 'data.invalid']),
   ...keys('errors.remote', [
     'error',
