@@ -7,4 +7,4 @@ export { AsyncNotifier, Notifier } from './holder';
 export { isAsyncError } from './kinds';
 export type { AsyncNotifierProvider, FutureProvider, NotifierProvider, Provider } from './kinds';
 export type { ProviderObserver } from './observer';
-export { ProviderScope, useListen, useNotifier, useRead, useWatch } from './react';
+export { ProviderScope, useContainer, useListen, useNotifier, useRead, useWatch } from './react';

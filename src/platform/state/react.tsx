@@ -18,7 +18,8 @@ export function ProviderScope({
   return <ContainerContext value={container}>{children}</ContainerContext>;
 }
 
-function useContainer(): ProviderContainer {
+/** The container of the surrounding scope: to carry it into a React root of its own, as a sheet's. */
+export function useContainer(): ProviderContainer {
   const container = use(ContainerContext);
   if (container === undefined) throw new Error('A state hook was used outside a ProviderScope');
   return container;
