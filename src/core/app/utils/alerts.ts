@@ -18,11 +18,19 @@ export type ToastKind = 'error' | 'success';
 
 export const Alerts = {
   /**
+   * Whether the development log prints: a caller whose line costs work to build checks it first,
+   * so that release builds do none of that work.
+   */
+  get logging(): boolean {
+    return import.meta.env.DEV;
+  },
+
+  /**
    * The development log of the whole app: a coloured level badge, the message, and the error when
    * one is given. Release builds print nothing.
    */
   debugLog(message: string, { error, level = 'info' }: { error?: unknown; level?: LogLevel } = {}): void {
-    if (!import.meta.env.DEV) return;
+    if (!Alerts.logging) return;
     const { method, badge } = writers[level];
     const line = [
       `%c ${level.toUpperCase()} %c ${message}`,
@@ -34,7 +42,7 @@ export const Alerts = {
 
   /** Raw lines for the boxed call logs, which a level badge would break up. Release builds print nothing. */
   debugPrint(line: string): void {
-    if (!import.meta.env.DEV) return;
+    if (!Alerts.logging) return;
     console.log(line);
   },
 
