@@ -1,4 +1,6 @@
 import { readFile } from 'node:fs/promises';
+import { request } from 'node:http';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 
@@ -146,6 +148,101 @@ describe('file faults', () => {
 
     expect((await post('reset', {})).status).toBe(200);
     expect((await get(item)).status).toBe(200);
+  });
+});
+
+/** A request whose body comes back as sent, compressed or not: fetch would decode it. */
+function raw(path: string, headers: Record<string, string> = {}) {
+  return new Promise<{ status: number; headers: Record<string, string | undefined>; body: Buffer }>(
+    (resolve, reject) => {
+      request(`${sandbox.url}${path}`, { headers }, (response) => {
+        const chunks: Buffer[] = [];
+        response.on('data', (chunk: Buffer) => chunks.push(chunk));
+        response.on('end', () => {
+          const headers = Object.fromEntries(
+            Object.entries(response.headers).map(([name, value]) => [
+              name,
+              Array.isArray(value) ? value.join(', ') : value,
+            ]),
+          );
+          resolve({ status: response.statusCode ?? 0, headers, body: Buffer.concat(chunks) });
+        });
+      })
+        .on('error', reject)
+        .end();
+    },
+  );
+}
+
+describe('HTTP caching', () => {
+  const summoner = '/cdn/13.24.1/data/en_US/summoner.json';
+
+  it('has the versions list revalidated at every start, and answers an unchanged list with a 304', async () => {
+    const first = await raw('/api/versions.json');
+    expect(first.headers['cache-control']).toBe('no-cache');
+    const etag = first.headers.etag ?? '';
+    expect(etag).toMatch(/^".+"$/);
+
+    const again = await raw('/api/versions.json', { 'if-none-match': etag });
+    expect(again.status).toBe(304);
+    expect(again.body.length).toBe(0);
+
+    sandbox.control.announceVersion('14.1.1');
+    const newer = await raw('/api/versions.json', { 'if-none-match': etag });
+    expect(newer.status).toBe(200);
+    expect(newer.headers.etag).not.toBe(etag);
+    expect((JSON.parse(newer.body.toString('utf8')) as string[])[0]).toBe('14.1.1');
+  });
+
+  it.each([
+    summoner,
+    '/cdn/13.24.1/img/spell/SummonerFlash.png',
+    '/cdn/img/perk-images/Styles/7203_Whimsy.png',
+  ])('lets %s be kept for good, with a validator', async (path) => {
+    const first = await raw(path);
+    expect(first.headers['cache-control']).toBe('public, max-age=31536000, immutable');
+    const again = await raw(path, { 'if-none-match': `W/"other", ${first.headers.etag ?? ''}` });
+    expect(again.status).toBe(304);
+    expect((await raw(path, { 'if-none-match': '"other"' })).status).toBe(200);
+  });
+
+  it.each([
+    { accepted: 'gzip, deflate, br, zstd', encoding: 'br', decode: brotliDecompressSync },
+    { accepted: 'gzip, deflate', encoding: 'gzip', decode: gunzipSync },
+    { accepted: 'br;q=0, gzip', encoding: 'gzip', decode: gunzipSync },
+    { accepted: 'identity', encoding: undefined, decode: (body: Buffer) => body },
+  ])(
+    'sends the data files as $encoding to a client accepting "$accepted"',
+    async ({ accepted, encoding, decode }) => {
+      const answer = await raw(summoner, { 'accept-encoding': accepted });
+      expect(answer.headers['content-encoding']).toBe(encoding);
+      expect(answer.headers.vary).toBe('accept-encoding');
+      const file = await fixture('13.24.1/summoner.json');
+      expect(decode(answer.body).equals(file)).toBe(true);
+      // A compressed file is a fraction of its size; a plain one is the file itself.
+      expect(answer.body.length < file.length / 3).toBe(encoding !== undefined);
+    },
+  );
+
+  it('sends images as they are', async () => {
+    const answer = await raw('/cdn/13.24.1/img/item/3158.png', { 'accept-encoding': 'gzip, br' });
+    expect(answer.headers['content-encoding']).toBeUndefined();
+    expect(answer.body.subarray(0, 8).equals(pngSignature)).toBe(true);
+  });
+
+  it.each([
+    { fault: { status: 503 }, status: 503 },
+    { fault: { status: 203 }, status: 203 },
+    { fault: { garbled: true as const }, status: 200 },
+    { fault: { body: '[]' }, status: 200 },
+    { fault: { delayMs: 1 }, status: 200 },
+  ])('lets no cache keep or revalidate a faulted answer: $fault', async ({ fault, status }) => {
+    const { etag } = (await raw(summoner)).headers;
+    sandbox.control.failFile({ path: summoner, ...fault });
+    const answer = await raw(summoner, { 'if-none-match': etag ?? '' });
+    expect(answer.status).toBe(status);
+    expect(answer.headers['cache-control']).toBe('no-store');
+    expect(answer.headers.etag).toBeUndefined();
   });
 });
 

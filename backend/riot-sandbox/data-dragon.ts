@@ -1,7 +1,8 @@
 import type { Answer } from './answer.ts';
 import { jsonAnswer, rawJsonAnswer, textAnswer } from './answer.ts';
-import type { DataDragonFiles } from './data-dragon-files.ts';
+import type { DataDragonFiles, DataFileName } from './data-dragon-files.ts';
 import { isDataFileName } from './data-dragon-files.ts';
+import { cacheable } from './http-cache.ts';
 import { placeholderPng } from './placeholder-png.ts';
 import type { SandboxState } from './sandbox-control.ts';
 
@@ -12,20 +13,32 @@ const profileIconFile = /^\d+\.png$/;
 
 const notFound = textAnswer(404, 'Not Found');
 
-/** The Data Dragon half: the fixture files under their CDN paths, and a placeholder for every image. */
+/**
+ * The Data Dragon half: the fixture files under their CDN paths, and a placeholder for every image.
+ * The versions list is revalidated at every request; a version's files and the images keep.
+ */
 export function createDataDragon(files: DataDragonFiles, state: SandboxState): (path: string) => Answer {
-  const images = new Map<string, Buffer>();
-  const image = (seed: string): Answer => {
-    let png = images.get(seed);
-    if (png === undefined) {
-      png = placeholderPng(seed);
-      images.set(seed, png);
+  // Made and hashed once each: the bytes never change.
+  const dataFiles = new Map<string, Answer>();
+  const dataFile = (name: DataFileName): Answer => {
+    let answer = dataFiles.get(name);
+    if (answer === undefined) {
+      answer = cacheable(rawJsonAnswer(200, files.data[name]), 'immutable');
+      dataFiles.set(name, answer);
     }
-    return {
-      status: 200,
-      headers: { 'content-type': 'image/png', 'cache-control': 'max-age=3600' },
-      body: png,
-    };
+    return answer;
+  };
+  const images = new Map<string, Answer>();
+  const image = (seed: string): Answer => {
+    let answer = images.get(seed);
+    if (answer === undefined) {
+      answer = cacheable(
+        { status: 200, headers: { 'content-type': 'image/png' }, body: placeholderPng(seed) },
+        'immutable',
+      );
+      images.set(seed, answer);
+    }
+    return answer;
   };
   const knownImage = (kind: string, file: string): boolean => {
     switch (kind) {
@@ -41,13 +54,12 @@ export function createDataDragon(files: DataDragonFiles, state: SandboxState): (
   };
 
   return (path) => {
-    if (path === '/api/versions.json')
-      return jsonAnswer(200, state.versions(), { 'cache-control': 'no-store' });
+    if (path === '/api/versions.json') return cacheable(jsonAnswer(200, state.versions()), 'revalidate');
     const data = dataPath.exec(path);
     if (data !== null) {
       const [, version = '', name = ''] = data;
       if (!state.servesVersion(version) || !isDataFileName(name)) return notFound;
-      return rawJsonAnswer(200, files.data[name], { 'cache-control': 'no-store' });
+      return dataFile(name);
     }
     const img = imagePath.exec(path);
     if (img !== null) {

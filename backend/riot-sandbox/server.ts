@@ -8,6 +8,7 @@ import { createControlApi } from './control-api.ts';
 import type { FileFault } from './control-schema.ts';
 import { defaultFixturesDir, loadDataDragonFiles } from './data-dragon-files.ts';
 import { createDataDragon } from './data-dragon.ts';
+import { negotiate, uncacheable } from './http-cache.ts';
 import { createRiotApi } from './riot-api.ts';
 import type { SandboxControl } from './sandbox-control.ts';
 import { SandboxState } from './sandbox-control.ts';
@@ -51,6 +52,10 @@ async function readBody(request: IncomingMessage): Promise<string> {
 }
 
 function faulted(fault: FileFault, answer: Answer): Answer {
+  return uncacheable(madeUp(fault, answer));
+}
+
+function madeUp(fault: FileFault, answer: Answer): Answer {
   const status = fault.status ?? answer.status;
   if (fault.body !== undefined) return rawJsonAnswer(status, Buffer.from(fault.body));
   if (fault.garbled === true)
@@ -80,6 +85,8 @@ export async function startRiotSandbox(options: RiotSandboxOptions = {}): Promis
   const dataDragon = createDataDragon(files, state);
   const riotApi = createRiotApi(state, wait, options.apiKey);
   const controlApi = createControlApi(state);
+  // The files' compressed bytes, by encoding and validator: compressed once, as a CDN keeps them.
+  const compressed = new Map<string, Buffer>();
 
   const answer = async (request: IncomingMessage, url: URL): Promise<Answer> => {
     const method = request.method ?? 'GET';
@@ -95,7 +102,7 @@ export async function startRiotSandbox(options: RiotSandboxOptions = {}): Promis
     const fault = state.takeFault(path);
     if (fault?.delayMs !== undefined) await wait(fault.delayMs);
     const file = dataDragon(path);
-    return fault === undefined ? file : faulted(fault, file);
+    return negotiate(fault === undefined ? file : faulted(fault, file), request.headers, compressed);
   };
 
   const server = createServer((request, response) => {
