@@ -21,8 +21,12 @@ export class PuuidCache {
     private readonly now: () => number = Date.now,
   ) {}
 
+  /**
+   * One key per server and Riot ID. A game name or tag may itself hold "#" or "/", so the parts
+   * are not joined by a separator: "Ah#r" with "EUW" and "Ah" with "r#EUW" must not meet.
+   */
   static key(gameName: string, tag: string, platform: string): string {
-    return `${platform}/${gameName.toLowerCase()}#${tag.toLowerCase()}`;
+    return JSON.stringify([platform, gameName.toLowerCase(), tag.toLowerCase()]);
   }
 
   get(key: string): PuuidResult | undefined {

@@ -1,3 +1,4 @@
+import { HttpsError } from 'firebase-functions/v2/https';
 import { describe, expect, it } from 'vitest';
 
 import { demoAccount } from '../../riot-sandbox/demo-scenario.ts';
@@ -96,6 +97,8 @@ describe('resolvePuuid', () => {
     ['a game name of 17 characters', 'A'.repeat(17), 'EUW'],
     ['a tag of 2 characters', 'Demo', 'EU'],
     ['a tag of 6 characters', 'Demo', 'EUWEUW'],
+    ['a game name of 17 characters of two code units each', '😀'.repeat(17), 'EUW'],
+    ['a tag of 6 characters of two code units each', 'Demo', '😀'.repeat(6)],
     // "../EUW" would otherwise reach account-v1 as /riot/account/v1/accounts/EUW.
     ['a game name of two dots', '..', 'EUW'],
     ['a game name of one dot', ' . ', 'EUW'],
@@ -106,6 +109,21 @@ describe('resolvePuuid', () => {
       details: { status: 404 },
     });
     expect(routes()).toEqual([]);
+  });
+
+  it.each([
+    { case: 'the shortest game name', gameName: ' A ', tag: 'EUW' },
+    { case: 'the longest game name', gameName: 'A'.repeat(16), tag: 'EUW' },
+    { case: 'the longest game name of two code units a character', gameName: '😀'.repeat(16), tag: 'EUW' },
+    { case: 'the shortest tag', gameName: 'Demo', tag: 'KR1' },
+    { case: 'the longest tag', gameName: 'Demo', tag: 'EUW12' },
+    { case: 'the longest tag of two code units a character', gameName: 'Demo', tag: '가😀😀😀😀' },
+  ])('asks Riot for $case', async ({ gameName, tag }) => {
+    const id = `${gameName.trim()}#${tag.trim()}`;
+    bed.sandbox.control.scriptRiot({ endpoint: 'account', id, result: { puuid: 'p' } });
+    bed.sandbox.control.scriptRiot({ endpoint: 'summoner', id: 'p', result: { profileIconId: 1 } });
+    expect(await resolve({ ...demoRequest, gameName, tag })).toEqual({ puuid: 'p', profileIconId: 1 });
+    expect(routes()).toEqual(['europe', 'euw1']);
   });
 
   it('accepts the longest names Riot allows, counted in characters', async () => {
@@ -127,6 +145,11 @@ describe('resolvePuuid', () => {
       429,
       { retryAfter: 7 },
       { status: 'RESOURCE_EXHAUSTED', details: { status: 429, retryAfterSeconds: 7 } },
+    ],
+    [
+      429,
+      { retryAfter: 120 },
+      { status: 'RESOURCE_EXHAUSTED', details: { status: 429, retryAfterSeconds: 120 } },
     ],
     [429, {}, { status: 'RESOURCE_EXHAUSTED', details: { status: 429 } }],
     [500, {}, { status: 'UNAVAILABLE' }],
@@ -211,6 +234,46 @@ describe('resolvePuuid', () => {
       profileIconId: 29,
     });
     expect(routes()).toEqual(['europe', 'euw1']);
+  });
+
+  // Seeded through the key itself: Riot's stand-in cannot script a Riot ID holding "#". Riot knows
+  // none of the Riot IDs asked, so only an answer from memory gives a PUUID.
+  it.each([
+    {
+      case: 'the same Riot ID in other letter case',
+      asked: { gameName: 'AHRI', tag: 'euw' },
+      answer: 'p-remembered',
+      asks: [],
+    },
+    { case: 'another tag', asked: { gameName: 'Ahri', tag: 'EUW2' }, answer: 'NOT_FOUND', asks: ['europe'] },
+    {
+      case: 'another game name',
+      asked: { gameName: 'Ahrí', tag: 'EUW' },
+      answer: 'NOT_FOUND',
+      asks: ['europe'],
+    },
+    {
+      case: 'the "#" moved into the tag',
+      asked: { gameName: 'Ah', tag: 'r#EUW' },
+      answer: 'NOT_FOUND',
+      asks: ['europe'],
+    },
+    {
+      case: 'another server',
+      asked: { gameName: 'Ahri', tag: 'EUW', platform: 'eun1' },
+      answer: 'NOT_FOUND',
+      asks: ['europe'],
+    },
+  ])('with "Ahri#EUW" and "Ah#r#EUW" remembered, answers $case', async ({ asked, answer, asks }) => {
+    const cache = new PuuidCache();
+    cache.set(PuuidCache.key('Ahri', 'EUW', 'euw1'), { puuid: 'p-remembered' }, 60);
+    cache.set(PuuidCache.key('Ah#r', 'EUW', 'euw1'), { puuid: 'p-remembered' }, 60);
+    const outcome = await resolvePuuid({ ...demoRequest, ...asked }, deps({ cache, cacheSeconds: 60 })).then(
+      (result) => result.puuid,
+      (error: unknown) => (error instanceof HttpsError ? error.toJSON().status : error),
+    );
+    expect(outcome).toBe(answer);
+    expect(routes()).toEqual(asks);
   });
 
   it('remembers nothing with a lifetime of 0, and never a failure', async () => {
