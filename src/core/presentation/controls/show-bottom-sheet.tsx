@@ -1,28 +1,49 @@
 import type { ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 
+import { ProviderScope } from '@/platform/state';
+import type { ProviderContainer } from '@/platform/state';
+
 import { AppBottomSheet } from './app-bottom-sheet';
 
 // vaul's closing slide lasts 500 ms; the sheet's root goes only after it.
 const closeAnimationMs = 600;
 
+/** What the content of a sheet opened by `showBottomSheet` is given. */
+export interface SheetControl<T> {
+  /** Closes the sheet with a result. */
+  readonly close: (result: T) => void;
+  /**
+   * Aborted as soon as the sheet starts closing, however it closes. The content stays mounted for
+   * the closing slide, so work that finishes after a close checks this rather than being unmounted.
+   */
+  readonly closed: AbortSignal;
+}
+
+export interface BottomSheetOptions {
+  /** The tallest the sheet may grow, as a CSS length; the screen's height when absent. */
+  readonly maxHeight?: string | undefined;
+  /** The app's container, for content that reads its state; without one the content has none. */
+  readonly scope?: ProviderContainer | undefined;
+}
+
 /**
- * Opens a bottom sheet over the page in a React root of its own, like a route of its own: for a
- * sheet that needs no state of the app, only the texts and the theme on the document. Resolves with
- * what the content closes it with, or with nothing when the sheet is dismissed.
+ * Opens a bottom sheet over the page in a React root of its own, like a route of its own. The texts
+ * and the theme come from the document; the app's state only through `scope`. Resolves with what
+ * the content closes it with, or with nothing when the sheet is dismissed.
  */
 export function showBottomSheet<T>(
-  content: (close: (result: T) => void) => ReactNode,
-  maxHeight?: string,
+  content: (control: SheetControl<T>) => ReactNode,
+  { maxHeight, scope }: BottomSheetOptions = {},
 ): Promise<T | undefined> {
   return new Promise((resolve) => {
     const host = document.createElement('div');
     document.body.append(host);
     const root = createRoot(host);
-    let settled = false;
+    const closing = new AbortController();
     const close = (result?: T) => {
-      if (settled) return;
-      settled = true;
+      if (closing.signal.aborted) return;
+      closing.abort();
       resolve(result);
       show(false);
       setTimeout(() => {
@@ -30,8 +51,9 @@ export function showBottomSheet<T>(
         host.remove();
       }, closeAnimationMs);
     };
+    const sheet = content({ close, closed: closing.signal });
     const show = (open: boolean) => {
-      root.render(
+      const shown = (
         <AppBottomSheet
           open={open}
           onOpenChange={(next) => {
@@ -39,9 +61,10 @@ export function showBottomSheet<T>(
           }}
           maxHeight={maxHeight}
         >
-          {content(close)}
-        </AppBottomSheet>,
+          {sheet}
+        </AppBottomSheet>
       );
+      root.render(scope === undefined ? shown : <ProviderScope container={scope}>{shown}</ProviderScope>);
     };
     show(true);
   });

@@ -137,5 +137,5 @@ export function GameTimeSheet({ initialSeconds, onConfirm }: GameTimeSheetProps)
  * (0 … 5999), or with nothing when the sheet is closed without confirming.
  */
 export function showGameTimeSheet(seconds: number): Promise<number | undefined> {
-  return showBottomSheet<number>((close) => <GameTimeSheet initialSeconds={seconds} onConfirm={close} />);
+  return showBottomSheet<number>(({ close }) => <GameTimeSheet initialSeconds={seconds} onConfirm={close} />);
 }

@@ -75,8 +75,7 @@ export function ServerSheet({ current, onPick }: ServerSheetProps) {
  * when the sheet is closed without a pick.
  */
 export function showServerSheet(current: ServerOption): Promise<ServerOption | undefined> {
-  return showBottomSheet<ServerOption>(
-    (close) => <ServerSheet current={current} onPick={close} />,
-    'calc(100dvh - 120px)',
-  );
+  return showBottomSheet<ServerOption>(({ close }) => <ServerSheet current={current} onPick={close} />, {
+    maxHeight: 'calc(100dvh - 120px)',
+  });
 }
