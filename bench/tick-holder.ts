@@ -15,10 +15,9 @@ class TickController extends Notifier<Tick> {
   }
 }
 
-/** A match-tick holder in a fresh container, observed by `watchers` derivations. */
-export function tickHolderWith(watchers: number): TickController {
+/** A match-tick holder in `container` (a fresh one unless given), observed by `watchers` derivations. */
+export function tickHolderWith(watchers: number, container = new ProviderContainer()): TickController {
   const ticks = notifierProvider(() => new TickController());
-  const container = new ProviderContainer();
   for (let i = 0; i < watchers; i++) {
     // Half follow the whole state, half a part that never changes.
     const watcher =

@@ -38,6 +38,29 @@ class ProfileController extends Notifier<Profile> {
   }
 }
 
+const counterSource = notifierProvider(() => new Counter());
+
+/** A holder whose build is given, for cases that need a holder and a plain entry alike. */
+class Delegating extends Notifier<number> {
+  constructor(private readonly make: (ref: Ref) => number) {
+    super();
+  }
+
+  build(ref: Ref): number {
+    return this.make(ref);
+  }
+}
+
+/** Ten times the counter, kept by replacing its data rather than by loading again. */
+class Tens extends AsyncNotifier<number> {
+  build(ref: Ref): Promise<number> {
+    ref.listen(counterSource, (_previous, next) => {
+      this.state = AsyncValue.data(next * 10);
+    });
+    return Promise.resolve(ref.read(counterSource) * 10);
+  }
+}
+
 const microtasks = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 function recorder(): { observer: ProviderObserver; events: string[] } {
@@ -332,6 +355,49 @@ describe('a failing synchronous factory', () => {
     expect(container.read(fragile)).toBe('made');
   });
 
+  it.each([
+    {
+      kind: 'plain entry',
+      declare: (build: (ref: Ref) => number) => provider(build),
+    },
+    {
+      kind: 'holder',
+      declare: (build: (ref: Ref) => number) => notifierProvider(() => new Delegating(build)),
+    },
+  ])('runs the clean-ups its $kind registered before throwing in its first build', ({ declare }) => {
+    const released: string[] = [];
+    const fragile = declare((ref) => {
+      ref.onDispose(() => released.push('timer'));
+      ref.onDispose(() => released.push('socket'));
+      throw new Error('broken');
+    });
+    const container = new ProviderContainer();
+    expect(() => container.read(fragile)).toThrow('broken');
+    expect(released).toEqual(['timer', 'socket']);
+    container.dispose();
+    expect(released).toEqual(['timer', 'socket']);
+  });
+
+  it('runs the clean-ups a failed rebuild registered before the next build and at disposal', () => {
+    const released: number[] = [];
+    const fragile = provider((ref) => {
+      const value = ref.watch(counterSource);
+      ref.onDispose(() => released.push(value));
+      if (value === 1) throw new Error('broken');
+      return value;
+    });
+    const container = new ProviderContainer();
+    container.listen(fragile, () => undefined);
+    const counter = container.read(counterSource.notifier);
+    counter.set(1);
+    expect(() => container.read(fragile)).toThrow('broken');
+    expect(released).toEqual([0]);
+    counter.set(2);
+    expect(released).toEqual([0, 1]);
+    container.dispose();
+    expect(released).toEqual([0, 1, 2]);
+  });
+
   it('on a rebuild leaves the error for its readers and recovers with its sources', () => {
     const counter = notifierProvider(() => new Counter());
     const checked = provider((ref) => {
@@ -414,6 +480,48 @@ describe('asynchronous entries', () => {
     expect(container.read(configs)).toEqual({ status: 'loading' });
     expect(container.read(configs.future)).not.toBe(first);
   });
+
+  it.each([
+    {
+      kind: 'a future entry rebuilt by its source',
+      entry: futureProvider((ref) => Promise.resolve(ref.watch(counterSource) * 10)),
+      // The rebuild loads again before its data.
+      heard: [0, 'loading', 20],
+    },
+    {
+      kind: 'an asynchronous holder that replaces its data',
+      entry: asyncNotifierProvider(() => new Tens()),
+      heard: [0, 20],
+    },
+  ])(
+    'whose data changes to a different value are heard by watchers and listeners: $kind',
+    async ({ entry, heard }) => {
+      const shown = provider((ref) => {
+        const value = ref.watch(entry);
+        return value.status === 'data' ? value.value : 'loading';
+      });
+      const container = new ProviderContainer();
+      const byListener: (number | string)[] = [];
+      const bySelection: (number | string)[] = [];
+      const byWatcher: (number | string)[] = [];
+      container.listen(entry, (_previous, next) =>
+        byListener.push(next.status === 'data' ? next.value : next.status),
+      );
+      container.listen(
+        entry.select((value) => (value.status === 'data' ? value.value : value.status)),
+        (_previous, next) => bySelection.push(next),
+      );
+      container.listen(shown, (_previous, next) => byWatcher.push(next));
+      await container.read(entry.future);
+      container.read(counterSource.notifier).set(2);
+      await expect(container.read(entry.future)).resolves.toBe(20);
+      expect({ byListener, bySelection, byWatcher }).toEqual({
+        byListener: heard,
+        bySelection: heard,
+        byWatcher: heard,
+      });
+    },
+  );
 
   it('guard the operations of a holder, capturing the result or the error as the state', async () => {
     class Gate extends AsyncNotifier<string> {

@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, within } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 
@@ -34,6 +34,10 @@ class ScoreController extends Notifier<Score> {
 }
 
 const scoreProvider = notifierProvider(() => new ScoreController());
+const teamScoreProviders = {
+  blue: notifierProvider(() => new ScoreController()),
+  red: notifierProvider(() => new ScoreController()),
+};
 
 describe('the React bindings', () => {
   it('render again when a watched value changes, and for a selection only when the part changes', () => {
@@ -184,6 +188,44 @@ describe('the React bindings', () => {
       score.die();
     });
     expect(heard).toEqual(['first: kills 0 -> 1', 'second: kills 1 -> 2', 'second: deaths 0 -> 1']);
+  });
+
+  it('follow a different entry given on a later render, and no longer the first one', () => {
+    const heard: string[] = [];
+    function Team({ team }: { team: keyof typeof teamScoreProviders }) {
+      const entry = teamScoreProviders[team];
+      useListen(entry, (previous, next) => heard.push(`${team}: ${previous?.kills} -> ${next.kills}`));
+      return <p>kills {useWatch(entry).kills}</p>;
+    }
+    const container = new ProviderContainer();
+    const blue = container.read(teamScoreProviders.blue.notifier);
+    const red = container.read(teamScoreProviders.red.notifier);
+    red.kill();
+    red.kill();
+    const view = render(
+      <ProviderScope container={container}>
+        <Team team="blue" />
+      </ProviderScope>,
+    );
+    act(() => {
+      blue.kill();
+    });
+    expect(within(view.container).getByText('kills 1')).toBeDefined();
+    view.rerender(
+      <ProviderScope container={container}>
+        <Team team="red" />
+      </ProviderScope>,
+    );
+    expect(within(view.container).getByText('kills 2')).toBeDefined();
+    act(() => {
+      blue.kill();
+    });
+    expect(within(view.container).getByText('kills 2')).toBeDefined();
+    act(() => {
+      red.kill();
+    });
+    expect(within(view.container).getByText('kills 3')).toBeDefined();
+    expect(heard).toEqual(['blue: 0 -> 1', 'red: 2 -> 3']);
   });
 
   it('hear every value of the selection when another listener answers a change with one of its own', () => {
