@@ -253,6 +253,43 @@ describe('an engine that never answers', () => {
   });
 });
 
+describe('a long callout', () => {
+  const callout = "Nunu & Willump's Unleashed Teleport is back in 30 seconds";
+  /** What the text takes at the slowest rate, about ten characters a second, and an engine waking up. */
+  const slowestSpeakingMs = callout.length * 100 + 2_000;
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+    service.rate = 0.75;
+  });
+
+  it('is heard out by an engine that answers long after a short callout would have been cut off', async () => {
+    engine.hold();
+    void service.speak(callout);
+    const next = service.speak('next');
+    await vi.advanceTimersByTimeAsync(slowestSpeakingMs);
+    engine.finish();
+    await vi.advanceTimersByTimeAsync(0);
+    engine.finish();
+    await next;
+    expect(engine.calls.slice(-2)).toEqual([`speak(${callout})`, 'speak(next)']);
+    expect(warnings()).toEqual([]);
+  });
+
+  it('is stopped once its own limit has passed when the engine never answers', async () => {
+    engine.stuck.add('speak');
+    void service.speak(callout);
+    const next = service.speak('next');
+    await vi.advanceTimersByTimeAsync(speakLimitMs(callout) - 1);
+    expect(engine.calls).not.toContain('stop()');
+    engine.stuck.clear();
+    await vi.advanceTimersByTimeAsync(1);
+    await next;
+    expect(engine.calls.slice(-2)).toEqual(['stop()', 'speak(next)']);
+    expect(warnings()).toEqual([`Could not speak "${callout}"`]);
+  });
+});
+
 describe('voices', () => {
   const installed = (name: string, locale: string) => ({
     name,
