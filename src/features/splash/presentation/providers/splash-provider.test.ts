@@ -15,6 +15,11 @@ afterEach(() => {
 
 const offline = new NetworkFailure({ message: 'offline' });
 
+const onboardedAs = (account: object) => ({
+  onboardingCompleted: 'true',
+  riotAccount: JSON.stringify(account),
+});
+
 function gate(outside: Outside) {
   const { overrides, ...fakes } = gateOutside(outside);
   const container = new ProviderContainer({ overrides });
@@ -46,6 +51,20 @@ describe('SplashController', () => {
     },
     { name: 'onboarding completed', outside: {}, status: 'SplashProceed', reads: 1, syncs: 1 },
     { name: 'a first start', outside: { stored: {} }, status: 'SplashOnboarding', reads: 1, syncs: 1 },
+    {
+      name: 'onboarding completed with a tag but no game name',
+      outside: { stored: onboardedAs({ gameName: '', tag: 'KR1', server: 'KR' }) },
+      status: 'SplashOnboarding',
+      reads: 1,
+      syncs: 1,
+    },
+    {
+      name: 'onboarding completed with a game name but no tag',
+      outside: { stored: onboardedAs({ gameName: 'Lumen', tag: '', server: 'KR' }) },
+      status: 'SplashOnboarding',
+      reads: 1,
+      syncs: 1,
+    },
     {
       name: 'a failed game data download',
       outside: { download: err(offline) },
