@@ -29,7 +29,10 @@ const appRoutes: readonly AppRoute[] = [
   { path: routePaths.home, Screen: homeScreen },
   {
     path: routePaths.settings,
-    Screen: lazyView(() => import('./placeholder-screens'), 'SettingsPlaceholder'),
+    Screen: lazyView(
+      () => import('@/features/settings/presentation/screens/settings-screen'),
+      'SettingsScreen',
+    ),
   },
   {
     path: routePaths.account,

@@ -28,6 +28,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   vi.restoreAllMocks();
+  vi.unstubAllEnvs();
 });
 
 const microtasks = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
@@ -78,5 +79,53 @@ describe('AppProviderObserver', () => {
       '[Added] Provider<string> = "quiet"',
       '[Added] NotifierProvider<Counter> = {count: 0}',
     ]);
+  });
+
+  it.each([
+    { build: 'development', DEV: true, logs: true },
+    { build: 'release', DEV: false, logs: false },
+  ])('in a $build build, describes values only when it logs', async ({ DEV, logs }) => {
+    vi.stubEnv('DEV', DEV);
+    const described = vi.fn();
+    // Describing these reads their getters, which tells whether a line was built.
+    const counted = () => ({
+      get detail() {
+        described();
+        return 'detail';
+      },
+    });
+    const countedError = () => {
+      const error = new Error();
+      // Set, so that writing the stack does not read the message.
+      error.stack = 'Error: broken\n    at the factory';
+      Object.defineProperty(error, 'message', {
+        get() {
+          described();
+          return 'broken';
+        },
+      });
+      return error;
+    };
+    const session = provider.autoDispose(counted);
+    const broken = provider((): never => {
+      throw countedError();
+    });
+    const container = new ProviderContainer({ observers: [new AppProviderObserver()] });
+    const stop = container.listen(session, () => undefined);
+    container.invalidate(session);
+    stop();
+    await microtasks();
+    // Caught rather than asserted with toThrow, which reads the message itself.
+    let thrown: unknown;
+    try {
+      container.read(broken);
+    } catch (error) {
+      thrown = error;
+    }
+    expect(thrown).toBeInstanceOf(Error);
+    const printed = Object.values(spies).flatMap((spy) => lines(spy));
+    // Added, updated, disposed and failed.
+    expect(printed).toHaveLength(logs ? 4 : 0);
+    expect(described.mock.calls.length > 0).toBe(logs);
   });
 });

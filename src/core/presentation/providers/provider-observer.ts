@@ -3,7 +3,11 @@ import { describeValue } from '@/core/app/utils/describe-value';
 import { isAsyncError } from '@/platform/state';
 import type { AnyEntry, ProviderObserver } from '@/platform/state';
 
-/** Writes the life of every container entry to the development log. */
+/**
+ * Writes the life of every container entry to the development log. It hears of every update of
+ * every entry, so in a release build, where the log prints nothing, it returns before describing
+ * anything.
+ */
 export class AppProviderObserver implements ProviderObserver {
   /** Entries whose updates are not logged. */
   readonly ignored: readonly AnyEntry[];
@@ -13,23 +17,26 @@ export class AppProviderObserver implements ProviderObserver {
   }
 
   didAddProvider(entry: AnyEntry, value: unknown): void {
+    if (!Alerts.logging) return;
     Alerts.debugLog(`[Added] ${String(entry)} = ${describeValue(value)}`);
   }
 
   /** An asynchronous error has its own "[Failed] " line. */
   didUpdateProvider(entry: AnyEntry, previous: unknown, next: unknown): void {
-    if (isAsyncError(entry, next) || this.ignored.includes(entry)) return;
+    if (!Alerts.logging || isAsyncError(entry, next) || this.ignored.includes(entry)) return;
     Alerts.debugLog(`[Updated] ${String(entry)}: ${describeValue(previous)} → ${describeValue(next)}`, {
       level: 'trace',
     });
   }
 
   didDisposeProvider(entry: AnyEntry): void {
+    if (!Alerts.logging) return;
     Alerts.debugLog(`[Disposed] ${String(entry)}`, { level: 'warning' });
   }
 
   /** The stack trace goes only into the message: the log's `error` never receives one. */
   providerDidFail(entry: AnyEntry, error: unknown, stack: string): void {
+    if (!Alerts.logging) return;
     Alerts.debugLog(`[Failed] ${String(entry)}: ${describeValue(error)}\n[Stack Trace] => ${stack}`, {
       error,
       level: 'error',

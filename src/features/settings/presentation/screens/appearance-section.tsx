@@ -1,0 +1,49 @@
+import { DarkModeSymbol, LanguageSymbol } from '@/assets/icons/material-symbols';
+import { AppLocale, changeLocale, useLocale, useTr } from '@/core/app/localization/localization';
+import { AppDropdownField } from '@/core/presentation/controls/app-dropdown-field';
+import { SvgIcon } from '@/core/presentation/controls/svg-icon';
+import { brightnessProvider } from '@/core/presentation/providers/brightness-provider';
+import { themeProvider } from '@/core/presentation/providers/theme-provider';
+import { SettingsSection } from '@/features/settings/presentation/controls/settings-section';
+import { useNotifier, useWatch } from '@/platform/state';
+
+import rowStyles from './settings-row.module.css';
+import { SettingsSwitchRow } from './settings-switch-row';
+
+/** The theme and the language, both applied to the whole app at once. */
+export function AppearanceSection() {
+  const tr = useTr();
+  const locale = useLocale();
+  const theme = useNotifier(themeProvider.notifier);
+  // The theme shown, so that the switch is on for the system mode on a dark device too.
+  const dark = useWatch(brightnessProvider) === 'dark';
+  return (
+    <SettingsSection title={tr('settings.appearance')}>
+      {[
+        <SettingsSwitchRow
+          key="dark"
+          label={tr('settings.dark_theme')}
+          icon={DarkModeSymbol}
+          value={dark}
+          onChange={(on) => {
+            // From here only light or dark: the system mode holds until the first change.
+            theme.setThemeMode(on ? 'dark' : 'light');
+          }}
+        />,
+        <div key="language" className={rowStyles.row}>
+          <SvgIcon icon={LanguageSymbol} size={22} color="elementSecondary" />
+          <p className={`${rowStyles.title} ${rowStyles.texts}`}>{tr('settings.language')}</p>
+          <AppDropdownField
+            name={tr('settings.language')}
+            items={AppLocale.values}
+            value={locale}
+            itemLabel={(language) => tr(language)}
+            onChange={(language) => {
+              void changeLocale(language);
+            }}
+          />
+        </div>,
+      ]}
+    </SettingsSection>
+  );
+}
