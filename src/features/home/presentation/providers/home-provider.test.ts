@@ -47,6 +47,11 @@ function gameJson(gameId: number, players: readonly string[] = [me]): JsonMap {
 }
 
 const riotKey = new NetworkFailure({ title: 'permission-denied', message: 'Forbidden', status: 403 });
+const riotKeyUnknown = new NetworkFailure({
+  title: 'permission-denied',
+  message: 'Unauthorized',
+  status: 401,
+});
 const unavailable = new NetworkFailure({ title: 'unavailable', message: 'unavailable' });
 
 function start({ patch = true, stored = account }: { patch?: boolean; stored?: object } = {}) {
@@ -105,6 +110,12 @@ describe('HomeController.lookup', () => {
     { name: 'no game key', answer: {}, view: 'noGame' },
     { name: 'a game without the player', answer: gameJson(7, ['someone']), view: 'unreachable' },
     { name: 'a refused Riot key', answer: riotKey, view: 'unreachable', toast: 'errors.remote.riot_key' },
+    {
+      name: 'an unknown Riot key',
+      answer: riotKeyUnknown,
+      view: 'unreachable',
+      toast: 'errors.remote.riot_key',
+    },
     { name: 'no backend', answer: unavailable, view: 'unreachable' },
   ])('a first lookup with $name shows $view', async ({ answer, view, toast }) => {
     const { functions, home, state } = start();
@@ -122,6 +133,13 @@ describe('HomeController.lookup', () => {
     {
       name: 'a refused Riot key',
       answer: riotKey,
+      view: 'match',
+      gameId: 7,
+      toast: ['errors.remote.riot_key'],
+    },
+    {
+      name: 'an unknown Riot key',
+      answer: riotKeyUnknown,
       view: 'match',
       gameId: 7,
       toast: ['errors.remote.riot_key'],
@@ -164,6 +182,26 @@ describe('HomeController.lookup', () => {
     expect(games()).toHaveLength(1);
     await Promise.all([home.lookup(), home.lookup()]);
     expect(games()).toHaveLength(2);
+  });
+
+  it.each([
+    { name: 'a PUUID', answer: { puuid: 'puuid-old' } },
+    { name: 'a refused Riot key', answer: riotKey },
+  ])('drops $name resolved for an account changed while it was being resolved', async ({ answer }) => {
+    const { gameName, tag, server } = account;
+    const { container, functions, home, state, games } = start({ stored: { gameName, tag, server } });
+    let resolve: (value: JsonMap | Failure) => void = () => undefined;
+    functions.answer('getPuuid', () => new Promise((settle) => (resolve = settle)));
+    functions.answer('getActiveGame', gameJson(7));
+    const pending = home.lookup();
+    functions.answer('getPuuid', { puuid: 'puuid-other' });
+    await container.read(accountProvider.notifier).save('Other', serverOf('EUW'), 'EUW');
+    resolve(answer);
+    await pending;
+    expect(games()).toEqual([]);
+    expect(state()).toEqual({ view: 'idle', refreshing: false });
+    expect(toasts()).toEqual([]);
+    expect(container.read(accountProvider)).toMatchObject({ gameName: 'Other', puuid: 'puuid-other' });
   });
 
   it('goes back to idle when the Riot ID changes, even in letter case only, and drops a late answer', async () => {
