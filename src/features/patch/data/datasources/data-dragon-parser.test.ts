@@ -187,6 +187,28 @@ describe('DataDragonParser haste sources', () => {
   });
 });
 
+describe('DataDragonParser on keys that only look like numbers', () => {
+  // Number() makes a whole number of most of these; the live game's numbers are plain decimal digits.
+  const keys = ['0x4', '1e3', '4 ', ' 4', '4\n', '4.0', '+4', '', '٤', '0b100'];
+
+  it.each(keys)('refuses the spell key %j', (key) => {
+    const failure = failureOf(() =>
+      DataDragonParser.spells(spellFile(spellObject(key, [300])), version, testDataDragon),
+    );
+    expect(failure).toBeInstanceOf(AppFailure);
+    expect(failure.message.startsWith('data.Spell0.key: Expected ')).toBe(true);
+  });
+
+  it.each(keys)('refuses the champion key %j', (key) => {
+    const champion = { key, name: 'Ahri', image: { full: 'Ahri.png' } };
+    const failure = failureOf(() =>
+      DataDragonParser.champions({ data: { Ahri: champion } }, version, testDataDragon),
+    );
+    expect(failure).toBeInstanceOf(AppFailure);
+    expect(failure.message.startsWith('data.Ahri.key: Expected ')).toBe(true);
+  });
+});
+
 describe('DataDragonParser on files of another shape', () => {
   it.each([
     { case: 'an empty versions list', parse: () => DataDragonParser.latestVersion([]), at: '0' },
