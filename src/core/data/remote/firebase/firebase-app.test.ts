@@ -1,12 +1,11 @@
 // @vitest-environment node
 import { deleteApp, initializeApp } from 'firebase/app';
 import { getFirestore } from 'firebase/firestore/lite';
-import { getFunctions } from 'firebase/functions';
 import { afterAll, beforeAll, expect, it } from 'vitest';
 
 import { startTestServer } from '../test-server';
 import type { TestServer } from '../test-server';
-import { connectEmulators, functionsRegion } from './firebase-app';
+import { connectEmulators, functionsRegion, loadFunctions } from './firebase-app';
 import { FirestoreManager } from './firestore-manager';
 import { FunctionsManager } from './functions-manager';
 
@@ -32,11 +31,10 @@ afterAll(async () => {
 
 it('points each client made later for the app at its own emulator', async () => {
   const app = initializeApp({ apiKey: 'demo-api-key', projectId: 'demo-quorvane' }, 'emulated');
-  connectEmulators(app, {
-    functionsEmulatorUrl: functionsEmulator.origin,
-    firestoreEmulatorUrl: firestoreEmulator.origin,
-  });
-  const functions = new FunctionsManager(getFunctions(app, functionsRegion));
+  connectEmulators(app, { firestoreEmulatorUrl: firestoreEmulator.origin });
+  const functions = new FunctionsManager(() =>
+    loadFunctions(app, { functionsEmulatorUrl: functionsEmulator.origin }),
+  );
   const firestore = new FirestoreManager(getFirestore(app));
   expect((await functions.call('getPuuid', {}, (map) => map.puuid))._unsafeUnwrap()).toBe('p-1');
   expect((await firestore.getDocument('app/configs', (fields) => fields)).isErr()).toBe(true);

@@ -1,7 +1,8 @@
 import { initializeApp } from 'firebase/app';
 import type { FirebaseApp } from 'firebase/app';
 import { connectFirestoreEmulator, getFirestore } from 'firebase/firestore/lite';
-import { connectFunctionsEmulator, getFunctions } from 'firebase/functions';
+import type * as FunctionsSdk from 'firebase/functions';
+import type { Functions } from 'firebase/functions';
 
 import { buildSettings } from '@/environment/flavor/build-settings';
 import type { BuildSettings } from '@/environment/flavor/build-settings';
@@ -9,7 +10,10 @@ import type { BuildSettings } from '@/environment/flavor/build-settings';
 /** Where the backend's callable functions run. */
 export const functionsRegion = 'europe-west1';
 
-/** The backend platform for Cloud Functions and Firestore, with the build's web configuration. */
+/**
+ * The backend platform for Cloud Functions and Firestore, with the build's web configuration. The
+ * Functions SDK is not part of it: the gate calls no function, so it loads later (`loadFunctions`).
+ */
 export function initFirebase(): FirebaseApp {
   const app = initializeApp(buildSettings.firebase);
   connectEmulators(app, buildSettings);
@@ -17,21 +21,41 @@ export function initFirebase(): FirebaseApp {
 }
 
 /**
- * Points each client at its emulator when the build names one; before any call, as the SDK
- * requires. The clients made later for the same app are these very instances.
+ * Points Firestore at its emulator when the build names one; before any read, as the SDK
+ * requires. The clients made later for the same app are this very instance.
  */
 export function connectEmulators(
   app: FirebaseApp,
-  settings: Pick<BuildSettings, 'functionsEmulatorUrl' | 'firestoreEmulatorUrl'>,
+  settings: Pick<BuildSettings, 'firestoreEmulatorUrl'>,
 ): void {
-  if (settings.functionsEmulatorUrl !== undefined) {
-    const { host, port } = hostAndPort(settings.functionsEmulatorUrl);
-    connectFunctionsEmulator(getFunctions(app, functionsRegion), host, port);
-  }
   if (settings.firestoreEmulatorUrl !== undefined) {
     const { host, port } = hostAndPort(settings.firestoreEmulatorUrl);
     connectFirestoreEmulator(getFirestore(app), host, port);
   }
+}
+
+/** The Functions client of an app, with the SDK it came in: the SDK is not loaded at start. */
+export interface FunctionsClient {
+  /** Bound to the app and the region "europe-west1". */
+  readonly functions: Functions;
+  readonly sdk: typeof FunctionsSdk;
+}
+
+/**
+ * Fetches the Functions SDK and gives the client of `app`, pointed at its emulator when the
+ * settings name one, before the client makes any call. Asking again gives the same client.
+ */
+export async function loadFunctions(
+  app: FirebaseApp,
+  settings: Pick<BuildSettings, 'functionsEmulatorUrl'>,
+): Promise<FunctionsClient> {
+  const sdk = await import('firebase/functions');
+  const functions = sdk.getFunctions(app, functionsRegion);
+  if (settings.functionsEmulatorUrl !== undefined) {
+    const { host, port } = hostAndPort(settings.functionsEmulatorUrl);
+    sdk.connectFunctionsEmulator(functions, host, port);
+  }
+  return { functions, sdk };
 }
 
 function hostAndPort(address: string): { host: string; port: number } {

@@ -1,5 +1,4 @@
 import { deleteApp, initializeApp } from 'firebase/app';
-import { getFunctions } from 'firebase/functions';
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 import { z } from 'zod/mini';
 
@@ -7,7 +6,7 @@ import { AppFailure, NetworkFailure } from '@/core/app/error/failure';
 
 import { demoAccount } from '../../../../../backend/riot-sandbox/demo-scenario.ts';
 import { riotSandboxClient } from '../../../../../backend/testing/riot-sandbox-client.ts';
-import { connectEmulators, functionsRegion } from './firebase-app';
+import { loadFunctions } from './firebase-app';
 import { FunctionsManager } from './functions-manager';
 import type { JsonMap } from './functions-manager';
 
@@ -18,8 +17,7 @@ const app = initializeApp(
   { apiKey: 'demo-api-key', projectId: 'demo-quorvane' },
   'functions-manager-emulator-test',
 );
-connectEmulators(app, { functionsEmulatorUrl: 'http://127.0.0.1:5001' });
-const functions = getFunctions(app, functionsRegion);
+const functions = () => loadFunctions(app, { functionsEmulatorUrl: 'http://127.0.0.1:5001' });
 const manager = new FunctionsManager(functions);
 
 const demoRequest = { gameName: 'Demo', tag: 'EUW', region: 'europe', platform: 'euw1' };
@@ -104,11 +102,10 @@ describe('FunctionsManager against the emulated backend', () => {
       { apiKey: 'demo-api-key', projectId: 'demo-quorvane' },
       'unreachable-backend',
     );
-    connectEmulators(nowhere, { functionsEmulatorUrl: 'http://127.0.0.1:9' });
     const failure = await failureOf(
       'getPuuid',
       demoRequest,
-      new FunctionsManager(getFunctions(nowhere, functionsRegion)),
+      new FunctionsManager(() => loadFunctions(nowhere, { functionsEmulatorUrl: 'http://127.0.0.1:9' })),
     );
     await deleteApp(nowhere);
     expect(failure).toBeInstanceOf(NetworkFailure);

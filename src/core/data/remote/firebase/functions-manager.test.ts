@@ -1,24 +1,23 @@
 // @vitest-environment node
 import { deleteApp, initializeApp } from 'firebase/app';
 import type { FirebaseApp } from 'firebase/app';
-import { connectFunctionsEmulator, FunctionsError, getFunctions } from 'firebase/functions';
+import { FunctionsError } from 'firebase/functions';
 import type { FunctionsErrorCodeCore } from 'firebase/functions';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 
 import { AppFailure, NetworkFailure } from '@/core/app/error/failure';
 import { FormatError } from '@/core/app/error/format-error';
 
 import { startTestServer } from '../test-server';
 import type { Answer, TestServer } from '../test-server';
-import { functionsRegion } from './firebase-app';
+import { functionsRegion, loadFunctions } from './firebase-app';
 import { FunctionsLogger } from './functions-logger';
 import { FunctionsManager } from './functions-manager';
 import type { JsonMap } from './functions-manager';
 
 describe('FunctionsManager.failureFrom', () => {
-  const manager = new FunctionsManager(
-    getFunctions(initializeApp({ projectId: 'demo-quorvane' }, 'failures')),
-  );
+  const app = initializeApp({ projectId: 'demo-quorvane' }, 'failures');
+  const manager = new FunctionsManager(() => loadFunctions(app, {}));
 
   it.each<{ code: FunctionsErrorCodeCore; details: unknown; status: number | undefined }>([
     { code: 'not-found', details: { status: 404 }, status: 404 },
@@ -70,9 +69,7 @@ describe('FunctionsManager.call against the callable protocol on loopback', () =
   beforeAll(async () => {
     server = await startTestServer(({ path }) => callable(path.split('/').at(-1) ?? ''));
     app = initializeApp({ apiKey: 'demo-api-key', projectId: 'demo-quorvane' }, 'calls');
-    const functions = getFunctions(app, functionsRegion);
-    connectFunctionsEmulator(functions, server.host, server.port);
-    manager = new FunctionsManager(functions, {
+    manager = new FunctionsManager(() => loadFunctions(app, { functionsEmulatorUrl: server.origin }), {
       timeoutMs: 100,
       logger: new FunctionsLogger((line) => lines.push(line)),
     });
@@ -139,5 +136,47 @@ describe('FunctionsManager.call against the callable protocol on loopback', () =
       new AppFailure({ title: 'errors.data.error', message: 'puuid is missing' }),
     );
     expect(lines).toContain('║  FormatError: puuid is missing');
+  });
+});
+
+describe('loading the client', () => {
+  let server: TestServer;
+  let app: FirebaseApp;
+  const load = () => loadFunctions(app, { functionsEmulatorUrl: server.origin });
+
+  beforeAll(async () => {
+    server = await startTestServer(({ path }) => callable(path.split('/').at(-1) ?? ''));
+    app = initializeApp({ apiKey: 'demo-api-key', projectId: 'demo-quorvane' }, 'loading');
+  });
+
+  afterAll(async () => {
+    await deleteApp(app);
+    await server.close();
+  });
+
+  it('loads once, on preload or the first call, whichever comes first', async () => {
+    const loader = vi.fn(load);
+    const manager = new FunctionsManager(loader);
+    expect(loader).not.toHaveBeenCalled();
+    manager.preload();
+    manager.preload();
+    const results = await Promise.all([
+      manager.call('getPuuid', {}, (map) => map.puuid),
+      manager.call('getPuuid', {}, (map) => map.puuid),
+    ]);
+    expect(results.map((result) => result._unsafeUnwrap())).toEqual(['p-1', 'p-1']);
+    expect(loader).toHaveBeenCalledTimes(1);
+  });
+
+  it('makes a client that did not load a failure of the call, and loads again for the next one', async () => {
+    const loader = vi
+      .fn(load)
+      .mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module'));
+    const manager = new FunctionsManager(loader);
+    manager.preload();
+    const failed = await manager.call('getPuuid', {}, (map) => map.puuid);
+    expect(failed._unsafeUnwrapErr().message).toContain('Failed to fetch dynamically imported module');
+    expect((await manager.call('getPuuid', {}, (map) => map.puuid))._unsafeUnwrap()).toBe('p-1');
+    expect(loader).toHaveBeenCalledTimes(2);
   });
 });

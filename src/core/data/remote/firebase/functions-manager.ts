@@ -1,14 +1,15 @@
 import { getApp } from 'firebase/app';
-import { FunctionsError, getFunctions, httpsCallable } from 'firebase/functions';
-import type { Functions } from 'firebase/functions';
+import type { FunctionsError } from 'firebase/functions';
 import { err, ok } from 'neverthrow';
 import type { Result } from 'neverthrow';
 
 import { Failure, NetworkFailure } from '@/core/app/error/failure';
 import { describeValue } from '@/core/app/utils/describe-value';
+import { buildSettings } from '@/environment/flavor/build-settings';
 import { provider } from '@/platform/state';
 
-import { functionsRegion } from './firebase-app';
+import { loadFunctions } from './firebase-app';
+import type { FunctionsClient } from './firebase-app';
 import { codeOf, messageOf } from './functions-error';
 import { FunctionsLogger } from './functions-logger';
 
@@ -24,17 +25,41 @@ export interface FunctionsManagerOptions {
 /** Codes that mean the backend did not answer, so there is no status to report. */
 const noAnswerCodes = new Set(['unavailable', 'deadline-exceeded', 'internal']);
 
-/** Calls the backend's callable functions; every error becomes a `Failure`. */
+/**
+ * Calls the backend's callable functions; every error becomes a `Failure`. The client and its SDK
+ * are loaded on the first call or `preload`, not at start: the gate calls no function.
+ */
 export class FunctionsManager {
-  readonly #functions: Functions;
+  readonly #load: () => Promise<FunctionsClient>;
+  #client: Promise<FunctionsClient> | undefined;
   readonly #timeoutMs: number;
   readonly #logger: FunctionsLogger | undefined;
 
-  /** `functions` is bound to the backend app and the region "europe-west1". */
-  constructor(functions: Functions, { timeoutMs = 30_000, logger }: FunctionsManagerOptions = {}) {
-    this.#functions = functions;
+  /** `load` gives the client (see `loadFunctions`); it runs once, and again only after it failed. */
+  constructor(
+    load: () => Promise<FunctionsClient>,
+    { timeoutMs = 30_000, logger }: FunctionsManagerOptions = {},
+  ) {
+    this.#load = load;
     this.#timeoutMs = timeoutMs;
     this.#logger = logger;
+  }
+
+  /** Starts loading the client, so that the first call does not wait for it. */
+  preload(): void {
+    void this.#loaded();
+  }
+
+  #loaded(): Promise<FunctionsClient> {
+    if (this.#client !== undefined) return this.#client;
+    // A loader that throws at once fails the call like one that rejects.
+    const loading = Promise.resolve().then(() => this.#load());
+    this.#client = loading;
+    // A chunk that did not arrive (offline on the web) is asked for again by the next call.
+    loading.catch(() => {
+      if (this.#client === loading) this.#client = undefined;
+    });
+    return loading;
   }
 
   /** Calls `name` with `data` and parses the result map, inside one guard. Never throws. */
@@ -42,8 +67,10 @@ export class FunctionsManager {
     this.#logger?.request(name, data);
     const started = performance.now();
     const elapsed = () => Math.trunc(performance.now() - started);
+    let client: FunctionsClient | undefined;
     try {
-      const callable = httpsCallable(this.#functions, name, {
+      client = await this.#loaded();
+      const callable = client.sdk.httpsCallable(client.functions, name, {
         timeout: this.#timeoutMs,
         limitedUseAppCheckTokens: false,
       });
@@ -51,7 +78,7 @@ export class FunctionsManager {
       this.#logger?.response(name, result.data, elapsed());
       return ok(parse(normalised(result.data)));
     } catch (error) {
-      if (error instanceof FunctionsError) {
+      if (client !== undefined && error instanceof client.sdk.FunctionsError) {
         this.#logger?.error(name, error, elapsed());
         return err(this.failureFrom(error));
       }
@@ -93,7 +120,7 @@ function isMap(value: unknown): value is JsonMap {
 export const functionsProvider = provider(
   () =>
     new FunctionsManager(
-      getFunctions(getApp(), functionsRegion),
+      () => loadFunctions(getApp(), buildSettings),
       import.meta.env.DEV ? { logger: new FunctionsLogger() } : {},
     ),
 );
