@@ -1,4 +1,4 @@
-import { toast } from 'sonner';
+import { raiseToast } from './toaster';
 
 export type LogLevel = 'trace' | 'info' | 'warning' | 'error';
 
@@ -48,9 +48,10 @@ export const Alerts = {
 
   /**
    * Shows a toast from anywhere, in or outside a component; placement, close button, timing and
-   * stacking are the `<Toaster>`'s, mounted once by the root view.
+   * stacking are the `<Toaster>`'s, mounted once by the root view. The first toast of a run shows
+   * once the toast library has loaded.
    */
   showToast(title: string, kind: ToastKind, { description }: { description?: string } = {}): void {
-    toast[kind](title, description === undefined ? {} : { description });
+    raiseToast((toast) => toast[kind](title, description === undefined ? {} : { description }));
   },
 };

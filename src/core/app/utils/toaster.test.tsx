@@ -47,12 +47,14 @@ describe('Alerts.showToast', () => {
     expect(shown.closest('[data-sonner-toaster]')?.getAttribute('dir')).toBe('rtl');
   });
 
-  it('stacks a second toast with the first and closes each after 5 seconds', () => {
+  it('stacks a second toast with the first and closes each after 5 seconds', async () => {
     vi.useFakeTimers();
     render(<Toaster />);
-    act(() => {
+    await act(async () => {
       Alerts.showToast('first', 'error');
       Alerts.showToast('second', 'success');
+      // The library loads with the first toast of a run.
+      await vi.dynamicImportSettled();
       vi.advanceTimersByTime(0);
     });
     expect(document.querySelectorAll('[data-sonner-toast]')).toHaveLength(2);
