@@ -37,16 +37,23 @@ export function RiotIdFields({
 }: RiotIdFieldsProps) {
   const tr = useTr();
   const serverLabelId = useId();
-  // The game name's keyboard action is "next": it moves on to the tag.
-  const nextOnEnter = (event: KeyboardEvent<HTMLDivElement>) => {
-    const inputs = event.currentTarget.querySelectorAll('input');
-    if (event.key !== 'Enter' || event.target !== inputs[0]) return;
-    event.preventDefault();
-    inputs[1]?.focus();
+  // The game name's keyboard action is "next", moving on to the tag; the tag's is "done", closing
+  // the keyboard.
+  const onEnter = (event: KeyboardEvent<HTMLDivElement>) => {
+    // An input method (Korean, Japanese) takes an Enter while composing to confirm the text.
+    if (event.key !== 'Enter' || event.nativeEvent.isComposing) return;
+    const [gameNameInput, tagInput] = event.currentTarget.querySelectorAll('input');
+    if (event.target === gameNameInput) {
+      event.preventDefault();
+      tagInput?.focus();
+    } else if (event.target === tagInput) {
+      event.preventDefault();
+      tagInput.blur();
+    }
   };
   return (
     <div className={styles.fields}>
-      <div className={styles.row} onKeyDown={nextOnEnter}>
+      <div className={styles.row} onKeyDown={onEnter}>
         <AppInputField
           className={styles.gameName}
           label={tr('riot_account.game_name')}
@@ -69,6 +76,7 @@ export function RiotIdFields({
           maxLength={tagLength}
           autoCapitalize="characters"
           autoComplete="off"
+          enterKeyHint="done"
         />
       </div>
       <div className={styles.server} role="group" aria-labelledby={serverLabelId}>
