@@ -1,5 +1,5 @@
-import { AxiosError } from 'axios';
 import { deepEqual } from 'fast-equals';
+import { TimeoutError } from 'ky';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { z } from 'zod/mini';
 
@@ -46,14 +46,14 @@ describe('Failure.fromError', () => {
       message: 'errors.something_went_wrong',
     },
     {
-      row: "axios's own timeout",
-      error: new AxiosError('timeout of 30000ms exceeded', 'ECONNABORTED'),
+      row: "ky's own timeout",
+      error: new TimeoutError(new Request('https://ddragon.leagueoflegends.com/api/versions.json')),
       title: 'errors.remote.timeout',
-      message: 'timeout of 30000ms exceeded',
+      message: 'Request timed out: GET https://ddragon.leagueoflegends.com/api/versions.json',
     },
     {
-      row: "axios's clarified timeout without message",
-      error: new AxiosError('', 'ETIMEDOUT'),
+      row: 'a timeout without message',
+      error: new DOMException('', 'TimeoutError'),
       title: 'errors.remote.timeout',
       message: 'errors.remote.timeout',
     },
@@ -104,7 +104,11 @@ describe('Failure.fromError', () => {
   it.each([
     { thrown: 'lost connection to the lobby', message: 'lost connection to the lobby' },
     { thrown: new Error('boom'), message: 'Error: boom' },
-    { thrown: new AxiosError('Network Error', 'ERR_NETWORK'), message: 'AxiosError: Network Error' },
+    // An abort is no timeout, though both are DOMExceptions of fetch.
+    {
+      thrown: new DOMException('This operation was aborted', 'AbortError'),
+      message: 'AbortError: This operation was aborted',
+    },
     { thrown: { reason: 42 }, message: '{reason: 42}' },
   ])('makes an UnknownFailure of $thrown and reports it once', ({ thrown, message }) => {
     const report = vi.fn();

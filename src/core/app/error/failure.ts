@@ -99,15 +99,12 @@ export class FirebaseFailure extends Failure {
 }
 
 /**
- * axios reports its own timeout as ECONNABORTED (ETIMEDOUT when clarified); fetch as a DOMException.
- * axios's errors are known by their mark, so that failures do not pull axios (21 kB) into a bundle.
+ * ky's own timeout and fetch's (an aborted `AbortSignal.timeout`) are both named TimeoutError; known
+ * by the name, a failure need not import the HTTP client. Any other DOMException, an AbortError
+ * above all, is no timeout.
  */
 function isTimeout(error: unknown): error is Error {
-  if (!(error instanceof Error)) return false;
-  if ('isAxiosError' in error && error.isAxiosError === true && 'code' in error) {
-    return error.code === 'ECONNABORTED' || error.code === 'ETIMEDOUT';
-  }
-  return error instanceof DOMException && error.name === 'TimeoutError';
+  return error instanceof Error && error.name === 'TimeoutError';
 }
 
 /** A zod error's own message is its issues as multi-line JSON; the first issue reads better. */

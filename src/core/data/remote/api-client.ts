@@ -1,5 +1,5 @@
-import axios, { isAxiosError } from 'axios';
-import type { AxiosError, AxiosInstance, AxiosResponse } from 'axios';
+import ky, { isHTTPError, isKyError, isNetworkError, isTimeoutError } from 'ky';
+import type { Hooks, KyInstance } from 'ky';
 import { err, ok } from 'neverthrow';
 import type { Err, Result } from 'neverthrow';
 
@@ -9,49 +9,56 @@ import { Alerts } from '@/core/app/utils/alerts';
 import { FlavorConfig } from '@/environment/flavor/flavor-config';
 import { provider } from '@/platform/state';
 
-import { CurlLogger } from './curl-logger';
-import { HttpLogger } from './http-logger';
+import type { CallLogger } from './http-logger';
 
 export interface ApiClientOptions {
-  /** axios has one timeout for the whole exchange; it stands for the connect and the receive timeouts. */
+  /**
+   * ky's timeout runs once until the answer's headers and again over its body, so it stands for
+   * the connect and the receive timeouts.
+   */
   readonly timeoutMs?: number;
-  /** Where the development loggers print; without it no logger is attached. */
+  /** Where the development loggers print; without it, or while the log is off, none is attached. */
   readonly print?: (line: string) => void;
+}
+
+export interface RequestOptions {
+  /** Aborting it ends the request with a cancel failure. */
+  readonly signal?: AbortSignal;
 }
 
 type ErrorKind = 'timeout' | 'connection' | 'badResponse' | 'cancel' | 'badCertificate' | 'unknown';
 
 /** The app's one HTTP client: GET requests whose every error becomes a `Failure`. */
 export class ApiClient {
-  readonly #http: AxiosInstance;
+  readonly #http: KyInstance;
 
   constructor(baseUrl: string, { timeoutMs = 30_000, print }: ApiClientOptions = {}) {
-    this.#http = axios.create({
-      baseURL: baseUrl,
+    this.#http = ky.create({
+      ...(baseUrl === '' ? {} : { baseUrl }),
       timeout: timeoutMs,
-      headers: { 'Content-Type': 'application/json' },
-      // Decoded by `_request`, so that a garbled body is a format error, not one axios hides.
-      responseType: 'text',
+      // One request per call: a retry would hide a failure the caller decides about.
+      retry: 0,
+      // No Content-Type: these GETs carry no body, and the header would make each of the WebView's
+      // cross-origin requests wait for a preflight. No cache option either: the platform's HTTP
+      // cache answers repeated downloads with the server's ETag and Cache-Control.
+      headers: { accept: 'application/json' },
+      hooks: print !== undefined && Alerts.logging ? loggerHooks(print) : {},
     });
-    if (print !== undefined) {
-      new HttpLogger(print).attach(this.#http);
-      new CurlLogger(print).attach(this.#http);
-    }
   }
 
   /** One GET without query parameters; an absolute URL is used as it is. Never throws. */
-  get<T>(url: string, parse: (data: unknown) => T): Promise<Result<T, Failure>> {
-    return this._request(() => this.#http.get<string>(url), parse);
+  get<T>(
+    url: string,
+    parse: (data: unknown) => T,
+    { signal }: RequestOptions = {},
+  ): Promise<Result<T, Failure>> {
+    return this._request(() => this.#http.get(url, signal === undefined ? {} : { signal }).text(), parse);
   }
 
   /** Sends, decodes the JSON body and parses it, all inside one guard. */
-  async _request<T>(
-    send: () => Promise<AxiosResponse<string>>,
-    parse: (data: unknown) => T,
-  ): Promise<Result<T, Failure>> {
+  async _request<T>(send: () => Promise<string>, parse: (data: unknown) => T): Promise<Result<T, Failure>> {
     try {
-      const response = await send();
-      const body: unknown = JSON.parse(response.data);
+      const body: unknown = JSON.parse(await send());
       return ok(parse(body));
     } catch (error) {
       return this._handleError(error);
@@ -59,26 +66,32 @@ export class ApiClient {
   }
 
   /**
-   * axios's own errors become a `NetworkFailure` titled by their kind; an unknown one that wraps
-   * another error is judged by that error; anything else (a parse error) goes to `Failure.fromError`.
+   * ky's own errors and the abort of a request become a `NetworkFailure` titled by their kind; an
+   * unknown one that wraps another error is judged by that error; anything else (a parse error)
+   * goes to `Failure.fromError`.
    */
   _handleError(error: unknown): Err<never, Failure> {
-    if (!isAxiosError(error)) return err(Failure.fromError(error));
     const kind = kindOf(error);
-    const inner: unknown = error.cause;
+    if (kind === undefined) return err(Failure.fromError(error));
+    const inner = error instanceof Error ? error.cause : undefined;
     if (kind === 'unknown' && inner !== undefined && inner !== null) return this._handleError(inner);
-    const status = kind === 'badResponse' ? error.response?.status : undefined;
+    const status = isHTTPError(error) ? error.response.status : undefined;
+    const lowLevel = kind === 'connection' || kind === 'badCertificate' ? lowLevelError(error) : undefined;
     return err(
       new NetworkFailure({
         title: titleOf(kind, status),
-        message: lowLevelKind(inner) === undefined ? tr('errors.remote.unknown') : messageOf(inner),
+        message:
+          lowLevel === undefined || lowLevel.message === '' ? tr('errors.remote.unknown') : lowLevel.message,
         ...(status === undefined ? {} : { status }),
       }),
     );
   }
 }
 
-/** Node's socket errors, carried by axios as its own code and as the inner error. */
+/**
+ * Node's socket errors, found below ky's NetworkError and fetch's TypeError; undici reports a
+ * connection closed under it as UND_ERR_SOCKET. Browsers show none of them.
+ */
 const socketCodes = new Set([
   'ECONNREFUSED',
   'ECONNRESET',
@@ -90,38 +103,52 @@ const socketCodes = new Set([
   'EHOSTDOWN',
   'EADDRNOTAVAIL',
   'EPIPE',
+  'UND_ERR_SOCKET',
 ]);
 
 /** Node's TLS handshake errors: OpenSSL's certificate verdicts and Node's own TLS codes. */
 const tlsCode =
   /^(CERT_|UNABLE_TO_|ERR_TLS_|ERR_SSL_|DEPTH_ZERO_SELF_SIGNED_CERT$|SELF_SIGNED_CERT_IN_CHAIN$)/;
 
-function kindOf(error: AxiosError): ErrorKind {
-  switch (error.code) {
-    case 'ECONNABORTED':
-    case 'ETIMEDOUT':
-      return 'timeout';
-    case 'ERR_NETWORK':
-      return 'connection';
-    case 'ERR_BAD_REQUEST':
-    case 'ERR_BAD_RESPONSE':
-      return 'badResponse';
-    case 'ERR_CANCELED':
-      return 'cancel';
-    default:
-      return lowLevelKind(error) ?? lowLevelKind(error.cause) ?? 'unknown';
+/** undici gives up connecting after 10 s of its own, sooner than our timeout. */
+const connectTimeoutCode = 'UND_ERR_CONNECT_TIMEOUT';
+
+/** The kind of an error of the HTTP client, or undefined for any other error. */
+function kindOf(error: unknown): ErrorKind | undefined {
+  if (isHTTPError(error)) return 'badResponse';
+  if (isTimeoutError(error)) return 'timeout';
+  // ky rethrows the reason of an aborted signal: a plain abort, or AbortSignal.timeout's.
+  if (error instanceof DOMException) {
+    if (error.name === 'AbortError') return 'cancel';
+    return error.name === 'TimeoutError' ? 'timeout' : undefined;
   }
+  if (!isKyError(error)) return undefined;
+  const codes = chainOf(error).map(codeOf);
+  if (codes.includes(connectTimeoutCode)) return 'timeout';
+  if (codes.some((code) => code !== undefined && tlsCode.test(code))) return 'badCertificate';
+  if (isNetworkError(error) || codes.some((code) => code !== undefined && socketCodes.has(code))) {
+    return 'connection';
+  }
+  return 'unknown';
 }
 
-/** A socket or TLS error of the platform, by its code; in a browser there are none to see. */
-function lowLevelKind(error: unknown): 'connection' | 'badCertificate' | undefined {
-  if (!(error instanceof Error) || !('code' in error) || typeof error.code !== 'string') return undefined;
-  if (socketCodes.has(error.code)) return 'connection';
-  return tlsCode.test(error.code) ? 'badCertificate' : undefined;
+/** The first error down the chain of causes that carries a socket or TLS code. */
+function lowLevelError(error: unknown): Error | undefined {
+  return chainOf(error).find((link) => {
+    const code = codeOf(link);
+    return code !== undefined && (socketCodes.has(code) || tlsCode.test(code));
+  });
 }
 
-function messageOf(error: unknown): string {
-  return error instanceof Error && error.message !== '' ? error.message : tr('errors.remote.unknown');
+/** The error and the errors it was caused by, outermost first; a loop of causes ends it. */
+function chainOf(error: unknown): Error[] {
+  const chain: Error[] = [];
+  for (let link = error; link instanceof Error && !chain.includes(link); link = link.cause) chain.push(link);
+  return chain;
+}
+
+function codeOf(error: Error): string | undefined {
+  return 'code' in error && typeof error.code === 'string' ? error.code : undefined;
 }
 
 function titleOf(kind: ErrorKind, status: number | undefined): string {
@@ -141,17 +168,51 @@ function titleOf(kind: ErrorKind, status: number | undefined): string {
   }
 }
 
+/**
+ * The development loggers as ky hooks, in their order. Their code is loaded with the first
+ * request, so that a release start, whose log is off, neither loads nor runs it.
+ */
+function loggerHooks(print: (line: string) => void): Hooks {
+  let loaded: Promise<readonly CallLogger[]> | undefined;
+  const loggers = () =>
+    (loaded ??= Promise.all([import('./http-logger'), import('./curl-logger')]).then(
+      ([{ HttpLogger }, { CurlLogger }]) => [new HttpLogger(print), new CurlLogger(print)],
+    ));
+  return {
+    beforeRequest: [
+      async ({ request }) => {
+        for (const logger of await loggers()) await logger.request(request);
+      },
+    ],
+    afterResponse: [
+      ({ request, response }) => {
+        // An error status is logged by beforeError, with the body ky read for it.
+        if (!response.ok) return;
+        // Read from a copy beside the caller's own read, so that logging neither delays the answer
+        // nor escapes the timeout; a read that fails fails the request too, and beforeError logs it.
+        const copy = response.clone();
+        void Promise.all([loggers(), copy.text()]).then(
+          ([all, body]) => {
+            for (const logger of all) logger.response(request, response, body);
+          },
+          () => undefined,
+        );
+      },
+    ],
+    beforeError: [
+      async ({ request, error }) => {
+        for (const logger of await loggers()) logger.error(request, error);
+        return error;
+      },
+    ],
+  };
+}
+
 export const apiClientProvider = provider(
   () =>
-    new ApiClient(
-      FlavorConfig.instance.settings.baseUrl,
-      // The build has only the development flavor; its loggers stay out of release builds.
-      import.meta.env.DEV
-        ? {
-            print: (line) => {
-              Alerts.debugPrint(line);
-            },
-          }
-        : {},
-    ),
+    new ApiClient(FlavorConfig.instance.settings.baseUrl, {
+      print: (line) => {
+        Alerts.debugPrint(line);
+      },
+    }),
 );

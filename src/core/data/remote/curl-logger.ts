@@ -1,48 +1,52 @@
-import type { AxiosInstance, InternalAxiosRequestConfig } from 'axios';
-import { isAxiosError } from 'axios';
-
-import { methodOf, urlOf } from './http-logger';
+import type { CallLogger } from './http-logger';
 
 /**
  * Writes each request as an equivalent curl command once its response has arrived or it has
  * failed, so that a request can be replayed from a terminal.
  */
-export class CurlLogger {
+export class CurlLogger implements CallLogger {
   readonly #print: (line: string) => void;
+  // Made before sending: a sent request's body can no longer be read.
+  readonly #commands = new WeakMap<Request, string>();
 
   constructor(print: (line: string) => void) {
     this.#print = print;
   }
 
-  attach(http: AxiosInstance): void {
-    http.interceptors.response.use(
-      (response) => {
-        this.#print(curlOf(response.config));
-        return response;
-      },
-      (error: unknown) => {
-        if (isAxiosError(error) && error.config !== undefined) this.#print(curlOf(error.config));
-        throw error;
-      },
-    );
+  async request(request: Request): Promise<void> {
+    this.#commands.set(request, await curlOf(request));
+  }
+
+  response(request: Request): void {
+    this.#write(request);
+  }
+
+  error(request: Request): void {
+    this.#write(request);
+  }
+
+  #write(request: Request): void {
+    const command = this.#commands.get(request);
+    if (command !== undefined) this.#print(command);
   }
 }
 
-function curlOf(config: InternalAxiosRequestConfig): string {
-  const parts = ['curl', '-X', methodOf(config)];
-  // axios leaves out the headers set to null or false, and joins repeated ones.
-  for (const [name, value] of Object.entries(config.headers.toJSON(true))) {
-    parts.push('-H', quoted(`${name}: ${value}`));
+async function curlOf(request: Request): Promise<string> {
+  const parts = ['curl', '-X', request.method];
+  const form = request.headers.get('content-type')?.startsWith('multipart/form-data') === true;
+  // Headers joins repeated names and gives them in lower case, as they go on the wire.
+  for (const [name, value] of request.headers) {
+    // curl -F makes a boundary of its own, so a header naming the request's would be wrong.
+    if (!(form && name === 'content-type')) parts.push('-H', quoted(`${name}: ${value}`));
   }
-  const data: unknown = config.data;
-  if (data instanceof FormData) {
-    for (const [name, value] of data) {
+  if (form) {
+    for (const [name, value] of await request.clone().formData()) {
       parts.push('-F', quoted(`${name}=${typeof value === 'string' ? value : `@${value.name}`}`));
     }
-  } else if (data !== undefined && data !== null) {
-    parts.push('-d', quoted(typeof data === 'string' ? data : JSON.stringify(data)));
+  } else if (request.body !== null) {
+    parts.push('-d', quoted(await request.clone().text()));
   }
-  parts.push(quoted(urlOf(config)));
+  parts.push(quoted(request.url));
   return parts.join(' ');
 }
 

@@ -1,5 +1,4 @@
-import type { AxiosError, AxiosInstance, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
-import axios, { isAxiosError } from 'axios';
+import { isHTTPError } from 'ky';
 
 import { bodyLines, boxLines, logBoxWidth } from './log-box';
 
@@ -9,65 +8,56 @@ export const loggedBodyLimit = 2000;
 // Room for the body's bar and indent inside the box's width.
 const bodyLineWidth = logBoxWidth - 4;
 
+/** A development logger of HTTP calls, told of each stage of a request by the client's hooks. */
+export interface CallLogger {
+  /** Before the request is sent. */
+  request(request: Request): Promise<void>;
+  /** Once a successful answer's body has arrived, with that body. */
+  response(request: Request, response: Response, body: string): void;
+  /** Once the request has failed: an error status, no connection, a timeout or an abort. */
+  error(request: Request, error: Error): void;
+}
+
 /**
  * The development log of every HTTP exchange, boxed to the log's width with compact JSON: each
  * request with its headers and body, each response body (not its headers) and each error.
  */
-export class HttpLogger {
+export class HttpLogger implements CallLogger {
   readonly #print: (line: string) => void;
-  readonly #started = new WeakMap<InternalAxiosRequestConfig, number>();
+  readonly #started = new WeakMap<Request, number>();
 
   constructor(print: (line: string) => void) {
     this.#print = print;
   }
 
-  attach(http: AxiosInstance): void {
-    http.interceptors.request.use((config) => {
-      this.#started.set(config, performance.now());
-      this.#request(config);
-      return config;
-    });
-    http.interceptors.response.use(
-      (response) => {
-        this.#response(response);
-        return response;
-      },
-      (error: unknown) => {
-        if (isAxiosError(error)) this.#error(error);
-        throw error;
-      },
-    );
-  }
-
-  #request(config: InternalAxiosRequestConfig): void {
+  async request(request: Request): Promise<void> {
+    this.#started.set(request, performance.now());
+    const body = request.body === null ? undefined : await request.clone().text();
     this.#printAll([
-      ...boxLines(`Request ║ ${methodOf(config)}`, [urlOf(config)]),
-      ...bodyLines('Headers', wrap(JSON.stringify(config.headers.toJSON()))),
-      ...this.#body(config.data),
+      ...boxLines(`Request ║ ${request.method}`, [request.url]),
+      ...bodyLines('Headers', wrap(JSON.stringify(Object.fromEntries(request.headers)))),
+      ...this.#body(body),
     ]);
   }
 
-  #response(response: AxiosResponse): void {
-    const { config, status } = response;
+  response(request: Request, response: Response, body: string): void {
     this.#printAll([
-      ...boxLines(`Response ║ ${methodOf(config)} ║ Status: ${status} ║ Time: ${this.#elapsed(config)} ms`, [
-        urlOf(config),
-      ]),
-      ...this.#body(response.data),
+      ...boxLines(
+        `Response ║ ${request.method} ║ Status: ${response.status} ║ Time: ${this.#elapsed(request)} ms`,
+        [request.url],
+      ),
+      ...this.#body(body),
     ]);
   }
 
-  #error(error: AxiosError): void {
-    const { config, response } = error;
-    const request = config === undefined ? [] : [methodOf(config)];
-    const status = response === undefined ? [] : [`Status: ${response.status}`];
-    const time = config === undefined ? [] : [`Time: ${this.#elapsed(config)} ms`];
+  error(request: Request, error: Error): void {
+    const status = isHTTPError(error) ? [`Status: ${error.response.status}`] : [];
     this.#printAll([
-      ...boxLines(['Error', ...request, error.code ?? 'UNKNOWN', ...status, ...time].join(' ║ '), [
-        ...(config === undefined ? [] : [urlOf(config)]),
-        error.message,
-      ]),
-      ...this.#body(response?.data),
+      ...boxLines(
+        ['Error', request.method, error.name, ...status, `Time: ${this.#elapsed(request)} ms`].join(' ║ '),
+        [request.url, error.message],
+      ),
+      ...this.#body(isHTTPError(error) ? error.data : undefined),
     ]);
   }
 
@@ -76,23 +66,14 @@ export class HttpLogger {
     return bodyLines('Body', wrap(capped(typeof data === 'string' ? data : JSON.stringify(data))));
   }
 
-  #elapsed(config: InternalAxiosRequestConfig): number {
-    const started = this.#started.get(config);
+  #elapsed(request: Request): number {
+    const started = this.#started.get(request);
     return started === undefined ? 0 : Math.trunc(performance.now() - started);
   }
 
   #printAll(lines: readonly string[]): void {
     for (const line of lines) this.#print(line);
   }
-}
-
-export function methodOf(config: InternalAxiosRequestConfig): string {
-  return (config.method ?? 'get').toUpperCase();
-}
-
-/** The full address, the base address and the query included. */
-export function urlOf(config: InternalAxiosRequestConfig): string {
-  return axios.getUri(config);
 }
 
 function capped(text: string): string {

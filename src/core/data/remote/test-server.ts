@@ -1,18 +1,25 @@
 import { createServer } from 'node:http';
-import type { Server } from 'node:http';
+import type { IncomingHttpHeaders, RequestListener, Server } from 'node:http';
+import { createServer as createSecureServer } from 'node:https';
 
 /** What a test server saw of one request. */
 export interface SeenRequest {
   readonly method: string;
   readonly path: string;
+  readonly headers: IncomingHttpHeaders;
   readonly body: string;
 }
 
-/** How a test server answers: a JSON value (a string is sent as it is), after an optional delay. */
+/**
+ * How a test server answers: a JSON value (a string is sent as it is) with optional headers, after
+ * an optional delay; or a connection reset before the answer or halfway through its body.
+ */
 export interface Answer {
   readonly status?: number;
   readonly body?: unknown;
+  readonly headers?: Readonly<Record<string, string>>;
   readonly delayMs?: number;
+  readonly reset?: 'beforeAnswer' | 'inBody';
 }
 
 export interface TestServer {
@@ -27,35 +34,52 @@ export interface TestServer {
  * A real HTTP server on loopback, on a free port, for the tests of the clients: it stands for the
  * far side of the wire (Data Dragon, the backend's REST endpoints), answering as `answer` says.
  */
-export async function startTestServer(answer: (request: SeenRequest) => Answer): Promise<TestServer> {
+export async function startTestServer(
+  answer: (request: SeenRequest) => Answer,
+  { tls }: { readonly tls?: { readonly key: string; readonly cert: string } } = {},
+): Promise<TestServer> {
   const requests: SeenRequest[] = [];
-  const server = createServer((request, response) => {
+  const listener: RequestListener = (request, response) => {
     const chunks: Buffer[] = [];
     request.on('data', (chunk: Buffer) => chunks.push(chunk));
     request.on('end', () => {
       const seen = {
         method: request.method ?? 'GET',
         path: request.url ?? '/',
+        headers: request.headers,
         body: Buffer.concat(chunks).toString('utf8'),
       };
       requests.push(seen);
-      const { status = 200, body = '', delayMs = 0 } = answer(seen);
+      const { status = 200, body = '', headers = {}, delayMs = 0, reset } = answer(seen);
+      const text = typeof body === 'string' ? body : JSON.stringify(body);
       const timer = setTimeout(() => {
-        response
-          .writeHead(status, { 'Content-Type': 'application/json' })
-          .end(typeof body === 'string' ? body : JSON.stringify(body));
+        if (reset === 'beforeAnswer') {
+          request.socket.resetAndDestroy();
+          return;
+        }
+        response.writeHead(status, {
+          'Content-Type': 'application/json',
+          // Any origin may read it: a browser's test page is served from another port.
+          'Access-Control-Allow-Origin': '*',
+          // Cut halfway, the body falls short of the length announced.
+          ...(reset === 'inBody' ? { 'Content-Length': String(Buffer.byteLength(text) * 2) } : {}),
+          ...headers,
+        });
+        if (reset === 'inBody') response.write(text, () => request.socket.resetAndDestroy());
+        else response.end(text);
       }, delayMs);
       response.on('close', () => {
         clearTimeout(timer);
       });
     });
-  });
+  };
+  const server = tls === undefined ? createServer(listener) : createSecureServer(tls, listener);
   const host = '127.0.0.1';
   const port = await listen(server);
   return {
     host,
     port,
-    origin: `http://${host}:${port}`,
+    origin: `${tls === undefined ? 'http' : 'https'}://${host}:${port}`,
     requests,
     close: async () => {
       server.closeAllConnections();

@@ -1,5 +1,3 @@
-import { AxiosHeaders } from 'axios';
-import type { AxiosResponse } from 'axios';
 import * as fc from 'fast-check';
 import { deepEqual } from 'fast-equals';
 import type { Result } from 'neverthrow';
@@ -350,15 +348,8 @@ class MemoryClient extends ApiClient {
   readonly bodies = new Map<string, string>();
 
   override get<T>(url: string, parse: (data: unknown) => T): Promise<Result<T, Failure>> {
-    const data = this.bodies.get(new URL(url).pathname) ?? '';
-    const response: AxiosResponse<string> = {
-      data,
-      status: 200,
-      statusText: 'OK',
-      headers: {},
-      config: { headers: new AxiosHeaders() },
-    };
-    return this._request(() => Promise.resolve(response), parse);
+    const body = this.bodies.get(new URL(url).pathname) ?? '';
+    return this._request(() => Promise.resolve(body), parse);
   }
 }
 
