@@ -16,10 +16,13 @@ function read<T>(path: string, schema: z.ZodType<T>): T | undefined {
 }
 
 const exitStatus = Number(process.argv[2] ?? '0');
-// The unit tests and the backend's stop check, which runs apart since it holds the backend's ports.
-const vitest = ['reports/vitest.json', 'reports/vitest-backend-stop.json'].flatMap(
-  (path) => read(path, vitestReport) ?? [],
-);
+// The unit tests, the HTTP client's table in Chromium, and the backend's stop check, which runs
+// apart since it holds the backend's ports.
+const vitest = [
+  'reports/vitest.json',
+  'reports/vitest-chromium.json',
+  'reports/vitest-backend-stop.json',
+].flatMap((path) => read(path, vitestReport) ?? []);
 const playwright = read('reports/playwright.json', playwrightReport);
 
 const sum = (counts: readonly number[]) => counts.reduce((total, count) => total + count, 0);
