@@ -128,13 +128,20 @@ test('a sheet closed during a slow send shows no toast when the answer comes', a
   const answered = page.waitForResponse(commitUrl);
   release(undefined);
   expect((await answered).ok()).toBe(true);
-  // Sonner would add a toast within a task or two of the answer.
-  await page.waitForTimeout(500);
-  await expect(page.locator('[data-sonner-toast]')).toHaveCount(0);
   // The message sent before the close was written, in the kind chosen at the tap.
   expect((await storedFeedback()).requests.map((document) => document.fields.message)).toEqual([
     'Voices per champion',
   ]);
+
+  // The toast library loads with the first toast, so no toast yet proves nothing. A second send
+  // brings one; a toast the first had raised would show beside it, as toasts stay for 5 seconds.
+  await page.unroute(commitUrl);
+  await page.getByRole('button', { name: contact.texts.contact, exact: true }).click();
+  await contact.field.fill('Another idea');
+  await contact.send.click();
+  await expect(contact.toast(contact.texts.sent)).toBeVisible();
+  // Counted once, not awaited: waiting would let a stray toast expire.
+  expect(await page.locator('[data-sonner-toast]').count()).toBe(1);
 });
 
 test('on a 360 × 640 screen the sheet fits, and keeps the field and Send reachable with a keyboard open', async ({
