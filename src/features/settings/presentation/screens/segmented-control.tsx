@@ -42,7 +42,8 @@ export function SegmentedControl<T extends string>({
             onChange(option);
           }}
         >
-          {optionLabel(option)}
+          {/* A label of digits and signs alone ("1.5×") keeps its order in Arabic too. */}
+          <span dir="auto">{optionLabel(option)}</span>
         </RadioGroup.Item>
       ))}
     </RadioGroup.Root>
