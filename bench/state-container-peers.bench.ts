@@ -6,7 +6,7 @@ import { createStore } from 'zustand/vanilla';
 import { Notifier, notifierProvider, provider, ProviderContainer } from '@/platform/state';
 import type { Ref } from '@/platform/state';
 
-import { tickHolderWith } from './tick-holder.ts';
+import { tickEntriesWith, tickHolderIn } from './tick-holder.ts';
 import type { Tick } from './tick-holder.ts';
 
 // The same workloads in the container and in two peers, so that the figures are ratios, not guesses.
@@ -26,6 +26,15 @@ class Counter extends Notifier<number> {
 }
 
 const ignore = (): void => undefined;
+
+// The container's entries are declared once, as the app's are; each graph is a container of them.
+const tickEntries = tickEntriesWith(watchers);
+const count = notifierProvider(() => new Counter());
+const doubled = provider((ref) => ref.watch(count) * 2);
+const next = provider((ref) => ref.watch(count) + 1);
+const sum = provider((ref) => ref.watch(doubled) + ref.watch(next));
+const offset = provider.autoDispose.family((ref: Ref, by: number) => ref.watch(count) + by);
+const offsets = Array.from({ length: operations }, (_, i) => offset(i));
 
 /** A workload's graph, made ready: `operations` of the workload, and the end of the graph. */
 interface Graph {
@@ -55,7 +64,7 @@ const workloads: readonly Workload[] = [
     make: {
       container: () => {
         const container = new ProviderContainer();
-        const holder = tickHolderWith(watchers, container);
+        const holder = tickHolderIn(tickEntries, container);
         return {
           run: () => {
             for (let i = 0; i < operations; i++) holder.advance();
@@ -101,10 +110,6 @@ const workloads: readonly Workload[] = [
     name: 'write, observed diamond',
     make: {
       container: () => {
-        const count = notifierProvider(() => new Counter());
-        const doubled = provider((ref) => ref.watch(count) * 2);
-        const next = provider((ref) => ref.watch(count) + 1);
-        const sum = provider((ref) => ref.watch(doubled) + ref.watch(next));
         const container = new ProviderContainer();
         container.listen(sum, ignore);
         const holder = container.read(count.notifier);
@@ -119,15 +124,15 @@ const workloads: readonly Workload[] = [
       },
       'alien-signals': () =>
         inScope(() => {
-          const count = signal(0);
-          const doubled = computed(() => count() * 2);
-          const next = computed(() => count() + 1);
-          const sum = computed(() => doubled() + next());
+          const base = signal(0);
+          const twice = computed(() => base() * 2);
+          const plusOne = computed(() => base() + 1);
+          const total = computed(() => twice() + plusOne());
           effect(() => {
-            sum();
+            total();
           });
           return () => {
-            for (let i = 0; i < operations; i++) count(count() + 1);
+            for (let i = 0; i < operations; i++) base(base() + 1);
           };
         }),
       zustand: () => {
@@ -146,15 +151,12 @@ const workloads: readonly Workload[] = [
     name: 'create, observe and dispose an entry',
     make: {
       container: () => {
-        const count = notifierProvider(() => new Counter());
-        const offset = provider.autoDispose.family((ref: Ref, by: number) => ref.watch(count) + by);
-        const entries = Array.from({ length: operations }, (_, i) => offset(i));
         const container = new ProviderContainer();
         container.read(count);
         const stops: (() => void)[] = [];
         return {
           run: async () => {
-            for (const entry of entries) stops.push(container.listen(entry, ignore));
+            for (const entry of offsets) stops.push(container.listen(entry, ignore));
             for (const stop of stops) stop();
             stops.length = 0;
             // Auto-dispose entries go in a microtask, which this waits for.
@@ -166,15 +168,15 @@ const workloads: readonly Workload[] = [
         };
       },
       'alien-signals': () => {
-        const count = signal(0);
+        const base = signal(0);
         const stops: (() => void)[] = [];
         return {
           run: async () => {
             for (let i = 0; i < operations; i++) {
-              const offset = computed(() => count() + i);
+              const plus = computed(() => base() + i);
               stops.push(
                 effect(() => {
-                  offset();
+                  plus();
                 }),
               );
             }

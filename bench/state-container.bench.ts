@@ -3,7 +3,7 @@ import { test, vi } from 'vitest';
 import { AppProviderObserver } from '@/core/presentation/providers/provider-observer';
 import { ProviderContainer } from '@/platform/state';
 
-import { tickHolderWith } from './tick-holder.ts';
+import { tickEntriesWith, tickHolderIn } from './tick-holder.ts';
 
 const publications = 100_000;
 /** Publications per fresh container, as a test makes a few before its container goes. */
@@ -12,7 +12,7 @@ const perContainer = 100;
 test.for([0, 50])(
   `${publications} publications to an entry with %i watchers`,
   async (watchers, { bench }) => {
-    const holder = tickHolderWith(watchers);
+    const holder = tickHolderIn(tickEntriesWith(watchers));
     await bench(`publish, ${watchers} watchers`, () => {
       holder.advance();
     }).run({ iterations: publications, time: 0, warmupIterations: 1_000 });
@@ -22,9 +22,10 @@ test.for([0, 50])(
 test.for([0, 50])(
   `${publications} publications, ${perContainer} to each fresh container with %i watchers`,
   async (watchers, { bench }) => {
+    const entries = tickEntriesWith(watchers);
     await bench(`fresh container, publish ${perContainer}×, ${watchers} watchers`, () => {
       const container = new ProviderContainer();
-      const holder = tickHolderWith(watchers, container);
+      const holder = tickHolderIn(entries, container);
       for (let i = 0; i < perContainer; i++) holder.advance();
       container.dispose();
     }).run({ iterations: publications / perContainer, time: 0, warmupIterations: 10 });
@@ -37,7 +38,10 @@ test(`${publications} publications to an entry with 50 watchers, the app's obser
 }) => {
   vi.stubEnv('DEV', false);
   try {
-    const holder = tickHolderWith(50, new ProviderContainer({ observers: [new AppProviderObserver()] }));
+    const holder = tickHolderIn(
+      tickEntriesWith(50),
+      new ProviderContainer({ observers: [new AppProviderObserver()] }),
+    );
     await bench("publish, 50 watchers, the app's observer", () => {
       holder.advance();
     }).run({ iterations: publications, time: 0, warmupIterations: 1_000 });

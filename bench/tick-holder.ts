@@ -1,4 +1,5 @@
 import { Notifier, notifierProvider, provider, ProviderContainer } from '@/platform/state';
+import type { Listenable, NotifierProvider } from '@/platform/state';
 
 export interface Tick {
   readonly tick: number;
@@ -15,16 +16,27 @@ class TickController extends Notifier<Tick> {
   }
 }
 
-/** A match-tick holder in `container` (a fresh one unless given), observed by `watchers` derivations. */
-export function tickHolderWith(watchers: number, container = new ProviderContainer()): TickController {
+/** A match-tick holder and its derivations, declared once as the app's entries are. */
+export interface TickEntries {
+  readonly ticks: NotifierProvider<TickController, Tick>;
+  readonly watchers: readonly Listenable<string>[];
+}
+
+export function tickEntriesWith(watchers: number): TickEntries {
   const ticks = notifierProvider(() => new TickController());
-  for (let i = 0; i < watchers; i++) {
-    // Half follow the whole state, half a part that never changes.
-    const watcher =
+  return {
+    ticks,
+    watchers: Array.from({ length: watchers }, (_, i) =>
+      // Half follow the whole state, half a part that never changes.
       i % 2 === 0
         ? provider((ref) => String(ref.watch(ticks).tick))
-        : provider((ref) => ref.watch(ticks.select((t) => t.phase)));
-    container.listen(watcher, () => undefined);
-  }
-  return container.read(ticks.notifier);
+        : provider((ref) => ref.watch(ticks.select((t) => t.phase))),
+    ),
+  };
+}
+
+/** The tick holder in `container` (a fresh one unless given), its derivations observed. */
+export function tickHolderIn(entries: TickEntries, container = new ProviderContainer()): TickController {
+  for (const watcher of entries.watchers) container.listen(watcher, () => undefined);
+  return container.read(entries.ticks.notifier);
 }
