@@ -98,15 +98,14 @@ abstract class Subscription<T> {
 }
 
 class Watch<T> extends Subscription<T> {
+  declare readonly watcher: AnyElement;
   /** The watcher's build that last made this dependency. */
-  build = 0;
+  declare build: number;
 
-  constructor(
-    source: Listenable<T>,
-    element: AnyElement,
-    readonly watcher: AnyElement,
-  ) {
+  constructor(source: Listenable<T>, element: AnyElement, watcher: AnyElement) {
     super(source, element);
+    this.watcher = watcher;
+    this.build = 0;
   }
 
   /**
@@ -115,6 +114,16 @@ class Watch<T> extends Subscription<T> {
    */
   get stale(): boolean {
     return this.watcher.building && this.build !== this.watcher.builds;
+  }
+
+  /**
+   * An entry followed whole has changed whenever its element keeps a value, as the element keeps
+   * no value equal to the one before: only a selection needs reading and comparing, and only its
+   * `last` is ever read.
+   */
+  override check(scope: Scope): void {
+    if (this.source === this.element.entry) this.changed(scope);
+    else super.check(scope);
   }
 
   changed(scope: Scope): void {
@@ -128,12 +137,11 @@ class Watch<T> extends Subscription<T> {
 }
 
 class Listen<T> extends Subscription<T> {
-  constructor(
-    source: Listenable<T>,
-    element: AnyElement,
-    private readonly listener: Listener<T>,
-  ) {
+  declare private readonly listener: Listener<T>;
+
+  constructor(source: Listenable<T>, element: AnyElement, listener: Listener<T>) {
     super(source, element);
+    this.listener = listener;
   }
 
   hear(previous: T | undefined, next: T): void {
@@ -155,44 +163,69 @@ const noSources: Watch<unknown>[] = [];
 
 /** The live instance of an entry inside one container; it is also the reference its factory or holder uses. */
 class Element<T, R extends Runtime<T>> implements ElementHost<T>, Ref {
-  status = Status.Clean;
-  held = Held.Nothing;
+  // Assigned in the constructor, as `Subscription`'s are: one is made for every entry used.
+  declare readonly entry: Entry<T, R>;
+  declare readonly scope: Scope;
+  declare status: Status;
+  declare held: Held;
   /** The value, when `held` is a value. */
-  current!: T;
-  error: unknown;
-  mounted = true;
-  building = false;
+  declare current: T;
+  declare error: unknown;
+  declare mounted: boolean;
+  declare building: boolean;
   /** Counts the builds, so that a dependency knows whether the current build made it. */
-  builds = 0;
-  queued = false;
-  disposeScheduled = false;
-  firstSubscriber: Subscription<unknown> | undefined;
-  lastSubscriber: Subscription<unknown> | undefined;
-  subscriberCount = 0;
+  declare builds: number;
+  declare queued: boolean;
+  declare disposeScheduled: boolean;
+  /** Whether the entry has learnt its type label from this element, for the observers. */
+  declare labelled: boolean;
+  declare firstSubscriber: Subscription<unknown> | undefined;
+  declare lastSubscriber: Subscription<unknown> | undefined;
+  declare subscriberCount: number;
   /** The dependencies in the order the last build made them; a rebuild keeps those it makes again. */
-  sources: Watch<unknown>[] = noSources;
+  declare sources: Watch<unknown>[];
   /** How many of `sources` the current build has made so far. */
-  sourceCursor = 0;
-  readonly ref: Ref = this;
-  #runtime: R | undefined;
-  #disposers: (() => void)[] | undefined;
-  #listens: Set<() => void> | undefined;
+  declare sourceCursor: number;
+  declare readonly ref: Ref;
+  /** Plain properties rather than `#private` ones all through the engine: see `Scope`. */
+  declare private installed: R | undefined;
+  declare private disposers: (() => void)[] | undefined;
+  declare private listens: Set<() => void> | undefined;
 
-  constructor(
-    readonly entry: Entry<T, R>,
-    readonly scope: Scope,
-  ) {}
+  constructor(entry: Entry<T, R>, scope: Scope) {
+    this.entry = entry;
+    this.scope = scope;
+    this.status = Status.Clean;
+    this.held = Held.Nothing;
+    this.current = undefined as T;
+    this.error = undefined;
+    this.mounted = true;
+    this.building = false;
+    this.builds = 0;
+    this.queued = false;
+    this.disposeScheduled = false;
+    this.labelled = false;
+    this.firstSubscriber = undefined;
+    this.lastSubscriber = undefined;
+    this.subscriberCount = 0;
+    this.sources = noSources;
+    this.sourceCursor = 0;
+    this.ref = this;
+    this.installed = undefined;
+    this.disposers = undefined;
+    this.listens = undefined;
+  }
 
   get runtime(): R {
-    return this.#runtime ?? readWhileMade(this.entry);
+    return this.installed ?? readWhileMade(this.entry);
   }
 
   set runtime(runtime: R) {
-    this.#runtime = runtime;
+    this.installed = runtime;
   }
 
   watch<S>(source: Listenable<S>): S {
-    const scope = this.#live();
+    const scope = this.live();
     if (!this.building) {
       throw new Error(
         `${String(this.entry)} may only watch while it builds, before any await; use read or listen`,
@@ -202,13 +235,13 @@ class Element<T, R extends Runtime<T>> implements ElementHost<T>, Ref {
   }
 
   read<S>(source: Listenable<S>): S {
-    return this.#live().read(source);
+    return this.live().read(source);
   }
 
   /** A listen made through the ref ends with the next rebuild or the disposal. */
   listen<S>(source: Listenable<S>, listener: Listener<S>): () => void {
-    const stop = this.#live().listen(source, listener);
-    const listens = (this.#listens ??= new Set());
+    const stop = this.live().listen(source, listener);
+    const listens = (this.listens ??= new Set());
     const forget = (): void => {
       listens.delete(forget);
       stop();
@@ -218,22 +251,28 @@ class Element<T, R extends Runtime<T>> implements ElementHost<T>, Ref {
   }
 
   onDispose(callback: () => void): void {
-    this.#live();
-    (this.#disposers ??= []).push(callback);
+    this.live();
+    (this.disposers ??= []).push(callback);
   }
 
   invalidate(entry: AnyEntry): void {
-    this.#live().invalidate(entry);
+    this.live().invalidate(entry);
   }
 
-  #live(): Scope {
+  private live(): Scope {
     if (!this.mounted) throw new Error(`${String(this.entry)} used its ref after it was disposed`);
     return this.scope;
   }
 
-  /** Safe while the element is being made, when a failing factory may have left it without a runtime. */
-  typeLabel(): string | undefined {
-    return this.#runtime?.typeLabel(this.held === Held.Value ? { value: this.current } : undefined);
+  /**
+   * Teaches the entry its type label, once the element can tell it. Safe while the element is
+   * being made, when a failing factory may have left it without a runtime.
+   */
+  noteTypeLabel(): void {
+    const label = this.installed?.typeLabel(this.held === Held.Value ? { value: this.current } : undefined);
+    if (label === undefined) return;
+    this.entry.noteTypeLabel(label);
+    this.labelled = true;
   }
 
   value(): T {
@@ -274,9 +313,9 @@ class Element<T, R extends Runtime<T>> implements ElementHost<T>, Ref {
 
   /** Runs the clean-ups of the last build and stops the listens it made. */
   tearDown(): void {
-    const disposers = this.#disposers;
+    const disposers = this.disposers;
     if (disposers !== undefined) {
-      this.#disposers = undefined;
+      this.disposers = undefined;
       for (const dispose of disposers) {
         try {
           dispose();
@@ -285,7 +324,7 @@ class Element<T, R extends Runtime<T>> implements ElementHost<T>, Ref {
         }
       }
     }
-    const listens = this.#listens;
+    const listens = this.listens;
     if (listens !== undefined && listens.size > 0) for (const stop of [...listens]) stop();
   }
 }
@@ -297,47 +336,61 @@ export interface ProviderContainerOptions {
   readonly observers?: readonly ProviderObserver[];
 }
 
+/** The observer events, queued beside the listeners' calls during a change. */
+const enum Event {
+  Added,
+  Updated,
+  Disposed,
+  Failed,
+}
+
 /**
  * The engine behind a container. A publication marks direct watchers dirty and their own watchers
  * as needing a check; all of them are brought up to date in one pass before the publishing call
  * returns, and a read pulls an element up to date first, so no build ever sees a value computed
  * from stale sources and each element rebuilds at most once per change.
+ *
+ * The engine's members are plain properties, not `#private` ones: V8 looks private names up by
+ * key, and once the classes' layouts are collected (a container disposed and another made, as in
+ * every test) those lookups fall back to generic stubs that took much of a write's time.
  */
 class Scope {
   /**
-   * The live element of each entry used so far; a destroyed one leaves its key behind, since
-   * entries are few and global while deleting and adding keys again makes the map grow anew.
+   * The live element of each entry used so far, at the entry's number: an index, where a map
+   * would hash the entry at every lookup.
    */
-  readonly #elements = new Map<AnyEntry, AnyElement | undefined>();
-  /** The element last looked up: a change reads the same element for each of its subscribers. */
-  #lastFound: AnyElement | undefined;
-  readonly #overrides: ReadonlyMap<AnyEntry, Override>;
-  readonly #observers: readonly ProviderObserver[];
+  private readonly elements: (AnyElement | undefined)[] = [];
+  private readonly overrides: ReadonlyMap<AnyEntry, Override>;
+  private readonly observers: readonly ProviderObserver[];
   /**
-   * Elements to bring up to date, from `#queueHead` to `#queueTail`. The queues are cleared slot by
+   * Elements to bring up to date, from `queueHead` to `queueTail`. The queues are cleared slot by
    * slot as they are taken and reused from the start once empty, which costs less than resizing.
    */
-  readonly #queue: (AnyElement | undefined)[] = [];
-  #queueHead = 0;
-  #queueTail = 0;
-  /** Calls to make once the elements are up to date: a listener with its two values, or an observer event. */
-  readonly #effects: (Subscription<unknown> | (() => void) | undefined)[] = [];
-  readonly #effectPrevious: unknown[] = [];
-  readonly #effectNext: unknown[] = [];
-  #effectHead = 0;
-  #effectTail = 0;
-  #flushing = false;
-  #disposed = false;
+  private readonly queue: (AnyElement | undefined)[] = [];
+  private queueHead = 0;
+  private queueTail = 0;
+  /**
+   * Calls to make once the elements are up to date: a listener with its two values, or an
+   * observer event of an element with the event's values, in `effectEvents`.
+   */
+  private readonly effects: (Subscription<unknown> | AnyElement | undefined)[] = [];
+  private readonly effectEvents: Event[] = [];
+  private readonly effectFirst: unknown[] = [];
+  private readonly effectSecond: unknown[] = [];
+  private effectHead = 0;
+  private effectTail = 0;
+  private flushing = false;
+  private disposed = false;
   /** Auto-dispose elements that nobody follows any more, to destroy in the next microtask. */
-  #unfollowed: AnyElement[] = [];
+  private unfollowed: AnyElement[] = [];
   readonly reader: Reader = {
-    value: <T>(entry: Entry<T>): T => this.#element(entry).value(),
-    runtime: <T, R extends Runtime<T>>(entry: Entry<T, R>): R => this.#element(entry).runtime,
+    value: <T>(entry: Entry<T>): T => this.elementOf(entry).value(),
+    runtime: <T, R extends Runtime<T>>(entry: Entry<T, R>): R => this.elementOf(entry).runtime,
   };
 
   constructor({ overrides = [], observers = [] }: ProviderContainerOptions) {
-    this.#overrides = new Map(overrides.map((override) => [override.entry, override]));
-    this.#observers = observers;
+    this.overrides = new Map(overrides.map((override) => [override.entry, override]));
+    this.observers = observers;
   }
 
   read<T>(source: Listenable<T>): T {
@@ -346,13 +399,16 @@ class Scope {
 
   /** Makes or keeps the watcher's next dependency on `source` and reads it. */
   watch<T>(watcher: AnyElement, source: Listenable<T>): T {
-    const element = this.#element(source.entry, true);
     const sources = watcher.sources;
     const index = watcher.sourceCursor++;
     let watch = sources[index];
-    if (watch?.element === element) {
+    if (watch?.element.entry === source.entry) {
+      // Kept from the last build, and followed since, so its element is still the entry's own.
+      const element = watch.element;
+      if (element.status !== Status.Clean) this.update(element);
       watch.source = source;
     } else {
+      const element = this.elementOf(source.entry, true);
       if (watch !== undefined) this.unsubscribe(watch);
       watch = new Watch(source, element, watcher);
       element.subscribe(watch);
@@ -370,7 +426,7 @@ class Scope {
   }
 
   listen<T>(source: Listenable<T>, listener: Listener<T>): () => void {
-    const element = this.#element(source.entry, true);
+    const element = this.elementOf(source.entry, true);
     const listen = new Listen(source, element, listener);
     try {
       listen.last = listen.read(this);
@@ -386,11 +442,11 @@ class Scope {
 
   unsubscribe(subscription: Subscription<unknown>): void {
     const element = subscription.element;
-    if (element.unsubscribe(subscription)) this.#scheduleDisposal(element);
+    if (element.unsubscribe(subscription)) this.scheduleDisposal(element);
   }
 
   invalidate(entry: AnyEntry): void {
-    const element = this.#elements.get(entry);
+    const element = this.elements[entry.number];
     if (element === undefined) return;
     if (element.subscriberCount === 0) {
       // Nobody follows it: recompute on its next use.
@@ -398,12 +454,12 @@ class Scope {
       return;
     }
     this.markDirty(element);
-    if (this.#flushing) return;
-    this.#flushing = true;
+    if (this.flushing) return;
+    this.flushing = true;
     try {
-      this.#drain();
+      this.drain();
     } finally {
-      this.#flushing = false;
+      this.flushing = false;
     }
   }
 
@@ -411,87 +467,88 @@ class Scope {
     if (element.status === Status.Dirty) return;
     const wasClean = element.status === Status.Clean;
     element.status = Status.Dirty;
-    this.#enqueue(element);
-    if (wasClean) this.#markWatchersForCheck(element);
+    this.enqueue(element);
+    if (wasClean) this.markWatchersForCheck(element);
   }
 
   publish<T>(element: Element<T, Runtime<T>>, next: T): void {
-    if (this.#flushing) {
-      this.#keep(element, next);
+    if (this.flushing) {
+      this.keep(element, next);
       return;
     }
-    this.#flushing = true;
+    this.flushing = true;
     try {
-      this.#keep(element, next);
-      this.#drain();
+      this.keep(element, next);
+      this.drain();
     } finally {
-      this.#flushing = false;
+      this.flushing = false;
     }
   }
 
   callLater<T>(listen: Listen<T>, previous: T | undefined, next: T): void {
-    this.#addEffect(listen, previous, next);
+    this.addEffect(listen, Event.Updated, previous, next);
   }
 
-  #addEffect(effect: Subscription<unknown> | (() => void), previous: unknown, next: unknown): void {
-    const index = this.#effectTail++;
-    this.#effects[index] = effect;
-    this.#effectPrevious[index] = previous;
-    this.#effectNext[index] = next;
+  private addEffect(
+    effect: Subscription<unknown> | AnyElement,
+    event: Event,
+    first: unknown,
+    second: unknown,
+  ): void {
+    const index = this.effectTail++;
+    this.effects[index] = effect;
+    this.effectEvents[index] = event;
+    this.effectFirst[index] = first;
+    this.effectSecond[index] = second;
   }
 
   dispose(): void {
-    if (this.#disposed) return;
-    this.#disposed = true;
-    for (const element of [...this.#elements.values()])
-      if (element !== undefined) this.#destroyWithWatchers(element);
+    if (this.disposed) return;
+    this.disposed = true;
+    for (const element of [...this.elements]) if (element !== undefined) this.destroyWithWatchers(element);
   }
 
   /** `subscribing`: the caller follows the element at once, so a new one need not wait for disposal. */
-  #element<T, R extends Runtime<T>>(entry: Entry<T, R>, subscribing = false): Element<T, R> {
+  private elementOf<T, R extends Runtime<T>>(entry: Entry<T, R>, subscribing = false): Element<T, R> {
     // Elements are keyed by their entry, so they carry the entry's types.
-    const last = this.#lastFound;
-    const element = (last?.entry === entry ? last : this.#elements.get(entry)) as Element<T, R> | undefined;
-    if (element === undefined) return this.#create(entry, subscribing);
-    this.#lastFound = element;
-    if (element.status !== Status.Clean) this.#update(element);
+    const element = this.elements[entry.number] as Element<T, R> | undefined;
+    if (element === undefined) return this.create(entry, subscribing);
+    if (element.status !== Status.Clean) this.update(element);
     return element;
   }
 
-  #create<T, R extends Runtime<T>>(entry: Entry<T, R>, subscribing: boolean): Element<T, R> {
-    if (this.#disposed) throw new Error(`${String(entry)} was used after its container was disposed`);
+  private create<T, R extends Runtime<T>>(entry: Entry<T, R>, subscribing: boolean): Element<T, R> {
+    if (this.disposed) throw new Error(`${String(entry)} was used after its container was disposed`);
     const element = new Element(entry, this);
-    this.#elements.set(entry, element);
+    this.elements[entry.number] = element;
     let value: T;
     try {
-      const override = this.#overrides.size === 0 ? undefined : this.#overrides.get(entry);
+      const override = this.overrides.size === 0 ? undefined : this.overrides.get(entry);
       // An override stands for this very entry, so it makes the entry's kind of runtime.
       element.runtime =
         override === undefined ? entry.createRuntime(element) : (override.createRuntime(element) as R);
-      value = this.#build(element);
+      value = this.build(element);
     } catch (error) {
       // Nothing half-built stays behind: the next use starts afresh.
       element.mounted = false;
       element.tearDown();
-      this.#dropSources(element, 0);
-      this.#forget(element);
-      if (this.#observers.length > 0) {
-        this.#observe(element, (observer) => observer.providerDidFail?.(entry, error, stackOf(error)));
-      }
+      this.dropSources(element, 0);
+      this.forget(element);
+      if (this.observers.length > 0) this.observe(Event.Failed, element, error, stackOf(error));
       throw error;
     }
     element.held = Held.Value;
     element.current = value;
     element.runtime.changed?.(value);
-    if (this.#observers.length > 0) {
-      this.#observe(element, (observer) => observer.didAddProvider?.(entry, value));
-      this.#reportFailureIn(element, value);
+    if (this.observers.length > 0) {
+      this.observe(Event.Added, element, value, undefined);
+      this.reportFailureIn(element, value);
     }
-    if (!subscribing) this.#scheduleDisposal(element);
+    if (!subscribing) this.scheduleDisposal(element);
     return element;
   }
 
-  #build<T>(element: Element<T, Runtime<T>>): T {
+  private build<T>(element: Element<T, Runtime<T>>): T {
     element.status = Status.Clean;
     element.building = true;
     element.builds++;
@@ -501,12 +558,12 @@ class Scope {
     } finally {
       element.building = false;
       // What the previous build depended on and this one did not is let go.
-      this.#dropSources(element, element.sourceCursor);
+      this.dropSources(element, element.sourceCursor);
     }
   }
 
   /** Lets go of the element's dependencies from `from` on. */
-  #dropSources(element: AnyElement, from: number): void {
+  private dropSources(element: AnyElement, from: number): void {
     const sources = element.sources;
     for (let index = from; index < sources.length; index++) {
       const watch = sources[index];
@@ -516,110 +573,113 @@ class Scope {
     while (sources.length > from) sources.pop();
   }
 
-  #rebuild<T>(element: Element<T, Runtime<T>>): void {
+  private rebuild<T>(element: Element<T, Runtime<T>>): void {
     element.tearDown();
     let next: T;
     try {
-      next = this.#build(element);
+      next = this.build(element);
     } catch (error) {
       element.held = Held.Failure;
       element.error = error;
-      if (this.#observers.length > 0) {
-        this.#observe(element, (observer) =>
-          observer.providerDidFail?.(element.entry, error, stackOf(error)),
-        );
-      }
+      if (this.observers.length > 0) this.observe(Event.Failed, element, error, stackOf(error));
       for (let s = element.firstSubscriber; s !== undefined; s = s.nextSubscriber) s.unreadable(this, error);
       return;
     }
-    this.#keep(element, next);
+    this.keep(element, next);
   }
 
   /** Stores `next` unless it equals the current value, and tells watchers, listeners and observers. */
-  #keep<T>(element: Element<T, Runtime<T>>, next: T): void {
+  private keep<T>(element: Element<T, Runtime<T>>, next: T): void {
     const hadValue = element.held === Held.Value;
     const previous = hadValue ? element.current : undefined;
-    if (hadValue && element.runtime.equals(element.current, next)) return;
+    const runtime = element.runtime;
+    if (hadValue && runtime.equals(element.current, next)) return;
     element.held = Held.Value;
     element.current = next;
     element.error = undefined;
-    element.runtime.changed?.(next);
+    runtime.changed?.(next);
     // Watchers are marked first, so that an observer reading one of them pulls it up to date.
     for (let s = element.firstSubscriber; s !== undefined; s = s.nextSubscriber) s.check(this);
-    if (this.#observers.length > 0) {
-      this.#observe(element, (observer) => observer.didUpdateProvider?.(element.entry, previous, next));
-      this.#reportFailureIn(element, next);
+    if (this.observers.length > 0) {
+      this.observe(Event.Updated, element, previous, next);
+      this.reportFailureIn(element, next);
     }
   }
 
   /** Brings a `check` or `dirty` element up to date, its sources first. */
-  #update(element: AnyElement): void {
-    if (element.status === Status.Check) this.#checkSources(element);
-    if (element.status === Status.Dirty) this.#rebuild(element);
+  private update(element: AnyElement): void {
+    if (element.status === Status.Check) this.checkSources(element);
+    if (element.status === Status.Dirty) this.rebuild(element);
   }
 
   /** Updates the sources of a `check` element until one of them turns out to have changed it. */
-  #checkSources(element: AnyElement): void {
+  private checkSources(element: AnyElement): void {
     for (const watch of element.sources) {
-      if (watch.element.status !== Status.Clean) this.#update(watch.element);
+      if (watch.element.status !== Status.Clean) this.update(watch.element);
       if (element.status !== Status.Check) return;
     }
     element.status = Status.Clean;
   }
 
-  #enqueue(element: AnyElement): void {
+  private enqueue(element: AnyElement): void {
     if (element.queued) return;
     element.queued = true;
-    this.#queue[this.#queueTail++] = element;
+    this.queue[this.queueTail++] = element;
   }
 
-  #markWatchersForCheck(element: AnyElement): void {
+  private markWatchersForCheck(element: AnyElement): void {
     for (let s = element.firstSubscriber; s !== undefined; s = s.nextSubscriber) {
       if (!(s instanceof Watch) || s.stale) continue;
       const watcher = s.watcher;
       if (watcher.status !== Status.Clean) continue;
       watcher.status = Status.Check;
-      this.#enqueue(watcher);
-      this.#markWatchersForCheck(watcher);
+      this.enqueue(watcher);
+      this.markWatchersForCheck(watcher);
     }
   }
 
   /**
    * Rebuilds what a change made stale, then makes the calls it gave rise to; a call that changes
-   * something more is followed in the same pass. Runs with `#flushing` set.
+   * something more is followed in the same pass. Runs with `flushing` set.
    */
-  #drain(): void {
-    const queue = this.#queue;
-    const effects = this.#effects;
-    const previous = this.#effectPrevious;
-    const next = this.#effectNext;
+  private drain(): void {
+    const queue = this.queue;
+    const effects = this.effects;
+    const events = this.effectEvents;
+    const firsts = this.effectFirst;
+    const seconds = this.effectSecond;
     for (;;) {
-      if (this.#queueHead < this.#queueTail) {
-        const index = this.#queueHead++;
+      if (this.queueHead < this.queueTail) {
+        const index = this.queueHead++;
         const element = queue[index];
         queue[index] = undefined;
         if (element === undefined) continue;
         element.queued = false;
-        if (element.mounted) this.#update(element);
+        if (element.mounted) this.update(element);
         continue;
       }
-      this.#queueHead = this.#queueTail = 0;
-      if (this.#effectHead === this.#effectTail) {
-        this.#effectHead = this.#effectTail = 0;
+      this.queueHead = this.queueTail = 0;
+      if (this.effectHead === this.effectTail) {
+        this.effectHead = this.effectTail = 0;
         return;
       }
-      const index = this.#effectHead++;
+      const index = this.effectHead++;
       const effect = effects[index];
-      const before = previous[index];
-      const after = next[index];
-      effects[index] = previous[index] = next[index] = undefined;
-      try {
-        if (typeof effect === 'function') effect();
+      const first = firsts[index];
+      const second = seconds[index];
+      effects[index] = firsts[index] = seconds[index] = undefined;
+      if (effect instanceof Listen) {
         // Stopped meanwhile, for instance by a listener called before it for the same change.
-        else if (effect instanceof Listen && effect.active) effect.hear(before, after);
-      } catch (error) {
-        reportLater(error);
+        if (!effect.active) continue;
+        try {
+          effect.hear(first, second);
+        } catch (error) {
+          reportLater(error);
+        }
+        continue;
       }
+      const event = events[index];
+      if (effect instanceof Element && event !== undefined) this.tell(event, effect, first, second);
     }
   }
 
@@ -627,79 +687,81 @@ class Scope {
    * Deferred to a microtask, so that a watcher that leaves and comes back at once (a React
    * remount) keeps it; one microtask serves all the elements left meanwhile.
    */
-  #scheduleDisposal(element: AnyElement): void {
+  private scheduleDisposal(element: AnyElement): void {
     if (!element.entry.options.autoDispose || element.disposeScheduled || element.subscriberCount > 0) return;
     element.disposeScheduled = true;
-    if (this.#unfollowed.push(element) === 1) queueMicrotask(this.#disposeUnfollowed);
+    if (this.unfollowed.push(element) === 1) queueMicrotask(this.disposeUnfollowed);
   }
 
-  readonly #disposeUnfollowed = (): void => {
-    const unfollowed = this.#unfollowed;
-    this.#unfollowed = [];
+  private readonly disposeUnfollowed = (): void => {
+    const unfollowed = this.unfollowed;
+    this.unfollowed = [];
     for (const element of unfollowed) {
       element.disposeScheduled = false;
-      if (element.mounted && element.subscriberCount === 0) this.#destroy(element);
+      if (element.mounted && element.subscriberCount === 0) this.destroy(element);
     }
   };
 
   /** Watchers go before what they watch, so that no clean-up meets a source already gone. */
-  #destroyWithWatchers(element: AnyElement): void {
+  private destroyWithWatchers(element: AnyElement): void {
     const watchers: AnyElement[] = [];
     for (let s = element.firstSubscriber; s !== undefined; s = s.nextSubscriber) {
       if (s instanceof Watch) watchers.push(s.watcher);
     }
-    for (const watcher of watchers) this.#destroyWithWatchers(watcher);
-    this.#destroy(element);
+    for (const watcher of watchers) this.destroyWithWatchers(watcher);
+    this.destroy(element);
   }
 
-  #destroy(element: AnyElement): void {
+  private destroy(element: AnyElement): void {
     if (!element.mounted) return;
     element.mounted = false;
     element.tearDown();
-    this.#dropSources(element, 0);
+    this.dropSources(element, 0);
     element.runtime.dispose?.();
-    this.#forget(element);
-    if (this.#observers.length > 0) {
-      this.#observe(element, (observer) => observer.didDisposeProvider?.(element.entry));
-    }
+    this.forget(element);
+    if (this.observers.length > 0) this.observe(Event.Disposed, element, undefined, undefined);
   }
 
-  #forget(element: AnyElement): void {
+  private forget(element: AnyElement): void {
     // An entry has one element at a time, and a new one is made only once this one is gone.
-    this.#elements.set(element.entry, undefined);
-    if (this.#lastFound === element) this.#lastFound = undefined;
+    this.elements[element.entry.number] = undefined;
   }
 
-  #reportFailureIn<T>(element: Element<T, Runtime<T>>, value: T): void {
+  private reportFailureIn<T>(element: Element<T, Runtime<T>>, value: T): void {
     const failure = element.runtime.failureOf?.(value);
-    if (failure !== undefined) {
-      this.#observe(element, (observer) =>
-        observer.providerDidFail?.(element.entry, failure.error, failure.stack),
-      );
-    }
+    if (failure !== undefined) this.observe(Event.Failed, element, failure.error, failure.stack);
   }
 
   /**
    * During a change the observers hear of it once the change is complete, in order with the
    * listeners, so that an observer reading the container meets no entry half-way through its build.
+   * `first` and `second` are the event's values: previous and next, the value, or error and stack.
    */
-  #observe(element: AnyElement, event: (observer: ProviderObserver) => void): void {
-    element.entry.noteTypeLabel(element.typeLabel());
-    if (this.#flushing) {
-      this.#addEffect(
-        () => {
-          this.#tell(event);
-        },
-        undefined,
-        undefined,
-      );
-    } else this.#tell(event);
+  private observe(event: Event, element: AnyElement, first: unknown, second: unknown): void {
+    if (!element.labelled) element.noteTypeLabel();
+    if (this.flushing) this.addEffect(element, event, first, second);
+    else this.tell(event, element, first, second);
   }
 
-  #tell(event: (observer: ProviderObserver) => void): void {
-    for (const observer of this.#observers) {
+  private tell(event: Event, element: AnyElement, first: unknown, second: unknown): void {
+    const entry = element.entry;
+    for (const observer of this.observers) {
       try {
-        event(observer);
+        switch (event) {
+          case Event.Added:
+            observer.didAddProvider?.(entry, first);
+            break;
+          case Event.Updated:
+            observer.didUpdateProvider?.(entry, first, second);
+            break;
+          case Event.Disposed:
+            observer.didDisposeProvider?.(entry);
+            break;
+          case Event.Failed:
+            // A failure's second value is always its stack.
+            observer.providerDidFail?.(entry, first, typeof second === 'string' ? second : '');
+            break;
+        }
       } catch (error) {
         reportLater(error);
       }
@@ -709,27 +771,27 @@ class Scope {
 
 /** The root scope of the state container: elements are made on first use and live in it. */
 export class ProviderContainer {
-  readonly #scope: Scope;
+  private readonly scope: Scope;
 
   constructor(options: ProviderContainerOptions = {}) {
-    this.#scope = new Scope(options);
+    this.scope = new Scope(options);
   }
 
   read<T>(source: Listenable<T>): T {
-    return this.#scope.read(source);
+    return this.scope.read(source);
   }
 
   /** Calls `listener` on every change of `source`, not on subscribing; returns the function that stops it. */
   listen<T>(source: Listenable<T>, listener: Listener<T>): () => void {
-    return this.#scope.listen(source, listener);
+    return this.scope.listen(source, listener);
   }
 
   /** Recomputes the entry now when someone follows it, otherwise on its next use. */
   invalidate(entry: AnyEntry): void {
-    this.#scope.invalidate(entry);
+    this.scope.invalidate(entry);
   }
 
   dispose(): void {
-    this.#scope.dispose();
+    this.scope.dispose();
   }
 }

@@ -69,8 +69,9 @@ class Selection<S, T> extends Listenable<T> {
     return this.selector(this.base.readFrom(reader));
   }
 
+  /** Selected parts are often primitives, compared here without a call of `deepEqual`. */
   same(a: T, b: T): boolean {
-    return Object.is(a, b) || deepEqual(a, b);
+    return Object.is(a, b) || (typeof a === 'object' ? deepEqual(a, b) : a === b);
   }
 }
 
@@ -105,9 +106,14 @@ export interface Override {
   createRuntime(host: ElementHost<unknown>): Runtime<unknown>;
 }
 
+/** Entries made so far, which numbers them. */
+let entriesMade = 0;
+
 /** A globally declared entry: its value lives in each container that uses it. */
 export abstract class Entry<T, R extends Runtime<T> = Runtime<T>> extends Listenable<T> {
-  #typeLabel: string | undefined;
+  /** Where each container keeps the entry's element. */
+  readonly number = entriesMade++;
+  private learntTypeLabel: string | undefined;
 
   constructor(
     readonly kind: string,
@@ -137,12 +143,12 @@ export abstract class Entry<T, R extends Runtime<T> = Runtime<T>> extends Listen
 
   /** Learnt from the live element, since TypeScript keeps no generic types at run time. */
   noteTypeLabel(label: string | undefined): void {
-    if (label !== undefined) this.#typeLabel = label;
+    if (label !== undefined) this.learntTypeLabel = label;
   }
 
   override toString(): string {
     const kind = this.options.autoDispose ? `${this.kind}.autoDispose` : this.kind;
-    const type = this.#typeLabel === undefined ? '' : `<${this.#typeLabel}>`;
+    const type = this.learntTypeLabel === undefined ? '' : `<${this.learntTypeLabel}>`;
     const family = this.options.family;
     return family === undefined ? kind + type : `${kind}${type}(${JSON.stringify(family.argument)})`;
   }

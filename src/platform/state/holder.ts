@@ -4,34 +4,38 @@ import type { ElementHost, Ref } from './entry';
 /** Set by the container when it makes the holder; not part of the public API. */
 export const HOST: unique symbol = Symbol('host');
 
+/**
+ * A function rather than a `#private` method, which V8 checks by a keyed lookup on every state
+ * read and write, and which would take a name from the app's holders as a TypeScript `private`.
+ */
+function hostOf<V>(holder: Holder<V>): ElementHost<V> {
+  const host = holder[HOST];
+  if (host === undefined) {
+    throw new Error(`${holder.constructor.name} was made outside a container: read it through its entry`);
+  }
+  return host;
+}
+
 abstract class Holder<V> {
   [HOST]: ElementHost<V> | undefined = undefined;
 
   /** The holder's reference, for its operations. */
   protected get ref(): Ref {
-    return this.#host().ref;
+    return hostOf(this).ref;
   }
 
   get state(): V {
-    return this.#host().value();
+    return hostOf(this).value();
   }
 
   /** Publishes `next` unless it equals the current state. */
   set state(next: V) {
-    this.#host().publish(next);
+    hostOf(this).publish(next);
   }
 
   /** False once the entry was disposed; late work must then leave the state alone. */
   protected get mounted(): boolean {
     return this[HOST]?.mounted ?? false;
-  }
-
-  #host(): ElementHost<V> {
-    const host = this[HOST];
-    if (host === undefined) {
-      throw new Error(`${this.constructor.name} was made outside a container: read it through its entry`);
-    }
-    return host;
   }
 }
 

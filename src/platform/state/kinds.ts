@@ -34,15 +34,15 @@ class ValueRuntime<T> implements Runtime<T> {
 /** A plain entry: the factory's value. */
 export class Provider<T> extends Entry<T, ValueRuntime<T>> {
   /** It holds nothing but the factory, so every element of the entry shares it. */
-  readonly #runtime: ValueRuntime<T>;
+  private readonly shared: ValueRuntime<T>;
 
   constructor(factory: (ref: Ref) => T, options: EntryOptions) {
     super('Provider', options);
-    this.#runtime = new ValueRuntime(factory);
+    this.shared = new ValueRuntime(factory);
   }
 
   createRuntime(): ValueRuntime<T> {
-    return this.#runtime;
+    return this.shared;
   }
 
   overrideWith(factory: (ref: Ref) => T): Override {
@@ -62,8 +62,9 @@ class HolderRuntime<N extends Notifier<S>, S> implements Runtime<S> {
     return this.holder.build(ref);
   }
 
+  /** A primitive is compared here, which spares a call of `deepEqual` on every write of one. */
   equals(a: S, b: S): boolean {
-    return Object.is(a, b) || deepEqual(a, b);
+    return Object.is(a, b) || (typeof a === 'object' ? deepEqual(a, b) : a === b);
   }
 
   typeLabel(): string {
@@ -111,37 +112,37 @@ function pendingPromise<T>(): [Promise<T>, (value: Settled<T>) => void] {
  * A new promise stands for each new value, so watchers of `.future` hear of every change.
  */
 class PendingValue<T> {
-  #promise: Promise<T>;
-  #settle: ((value: Settled<T>) => void) | undefined;
+  private latest: Promise<T>;
+  private settle: ((value: Settled<T>) => void) | undefined;
 
   constructor() {
-    [this.#promise, this.#settle] = pendingPromise<T>();
+    [this.latest, this.settle] = pendingPromise<T>();
   }
 
   get promise(): Promise<T> {
-    return this.#promise;
+    return this.latest;
   }
 
   update(value: AsyncValue<T>): void {
-    let settle = this.#settle;
-    if (settle === undefined) [this.#promise, settle] = pendingPromise<T>();
+    let settle = this.settle;
+    if (settle === undefined) [this.latest, settle] = pendingPromise<T>();
     if (value.status === 'loading') {
-      this.#settle = settle;
+      this.settle = settle;
       return;
     }
     settle(value);
-    this.#settle = undefined;
+    this.settle = undefined;
   }
 
   abandon(reason: string): void {
-    this.#settle?.({ status: 'error', error: new Error(reason), stack: '' });
-    this.#settle = undefined;
+    this.settle?.({ status: 'error', error: new Error(reason), stack: '' });
+    this.settle = undefined;
   }
 }
 
 class AsyncRuntime<T> implements Runtime<AsyncValue<T>> {
   readonly pending = new PendingValue<T>();
-  #generation = 0;
+  private generation = 0;
 
   constructor(
     private readonly host: ElementHost<AsyncValue<T>>,
@@ -149,7 +150,7 @@ class AsyncRuntime<T> implements Runtime<AsyncValue<T>> {
   ) {}
 
   build(ref: Ref): AsyncValue<T> {
-    const generation = ++this.#generation;
+    const generation = ++this.generation;
     let result: Promise<T>;
     try {
       result = this.start(ref);
@@ -158,10 +159,10 @@ class AsyncRuntime<T> implements Runtime<AsyncValue<T>> {
     }
     result.then(
       (value) => {
-        this.#settle(generation, AsyncValue.data(value));
+        this.settleBuild(generation, AsyncValue.data(value));
       },
       (error: unknown) => {
-        this.#settle(generation, AsyncValue.error(error));
+        this.settleBuild(generation, AsyncValue.error(error));
       },
     );
     return AsyncValue.loading();
@@ -184,13 +185,13 @@ class AsyncRuntime<T> implements Runtime<AsyncValue<T>> {
   }
 
   dispose(): void {
-    this.#generation++;
+    this.generation++;
     this.pending.abandon('the entry was disposed before its value was ready');
   }
 
   /** A build that a rebuild or the disposal has overtaken no longer speaks for the entry. */
-  #settle(generation: number, value: AsyncValue<T>): void {
-    if (generation === this.#generation && this.host.mounted) this.host.publish(value);
+  private settleBuild(generation: number, value: AsyncValue<T>): void {
+    if (generation === this.generation && this.host.mounted) this.host.publish(value);
   }
 }
 

@@ -65,21 +65,21 @@ export function useRead(): <T>(source: Listenable<T>) => T {
  * different selection is compared from its own present value on.
  */
 class Follower<T> {
-  #last: { readonly value: T } | undefined;
+  private last: { readonly value: T } | undefined;
 
   constructor(
     private readonly container: ProviderContainer,
     private source: Listenable<T>,
     private listener: Listener<T>,
   ) {
-    this.#last = this.#current();
+    this.last = this.current();
   }
 
   follow(source: Listenable<T>, listener: Listener<T>): void {
     this.listener = listener;
     if (source === this.source) return;
     this.source = source;
-    this.#last = this.#current();
+    this.last = this.current();
   }
 
   /**
@@ -87,15 +87,15 @@ class Follower<T> {
    * called; a selection that throws is reported by the container.
    */
   readonly changed = (_previous: unknown, value: unknown): void => {
-    const next = this.#selectFrom(value);
-    const last = this.#last;
+    const next = this.selectFrom(value);
+    const last = this.last;
     if (last !== undefined && this.source.same(last.value, next)) return;
-    this.#last = { value: next };
+    this.last = { value: next };
     this.listener(last?.value, next);
   };
 
   /** The followed part of `value`, a value of the followed entry; a holder view does not depend on it. */
-  #selectFrom(value: unknown): T {
+  private selectFrom(value: unknown): T {
     const source = this.source;
     if (source instanceof RuntimeView) return this.container.read(this.source);
     const entry = source.entry;
@@ -110,7 +110,7 @@ class Follower<T> {
   }
 
   /** A failed entry has no value yet: its first value will be heard with no previous one. */
-  #current(): { readonly value: T } | undefined {
+  private current(): { readonly value: T } | undefined {
     try {
       return { value: this.container.read(this.source) };
     } catch {
