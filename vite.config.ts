@@ -20,6 +20,24 @@ export default defineConfig({
     // The gate's first frame and the chunks a start needs, named in index.html before any script runs.
     startUpHtml(fileURLToPath(new URL('.', import.meta.url))),
   ],
+  build: {
+    // The start's libraries are one file on purpose (below): about 600 kB before compression.
+    chunkSizeWarningLimit: 700,
+    rolldownOptions: {
+      output: {
+        codeSplitting: {
+          groups: [
+            {
+              // The libraries every start runs before its first screen, in one file: one request
+              // instead of a dozen, and one gzip stream, which packs them tighter than apart.
+              name: 'start-libraries',
+              test: /node_modules[\\/](react|react-dom|scheduler|react-router|i18next|react-i18next|@firebase[\\/](app|component|firestore|logger|util|webchannel-wrapper)|firebase|idb|@capacitor[\\/]core|ky|neverthrow|fast-equals|zod|tslib)[\\/]/,
+            },
+          ],
+        },
+      },
+    },
+  },
   // The browser has no package to ask, so the web build carries its own version.
   define: { __APP_VERSION__: JSON.stringify(packageJson.version) },
   resolve: { alias },

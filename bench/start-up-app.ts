@@ -1,13 +1,15 @@
-import { spawn, spawnSync } from 'node:child_process';
-import type { ChildProcess } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { spawnSync } from 'node:child_process';
+import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { createServer } from 'node:http';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { extname, join, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
+
+import type { Answer } from '../backend/riot-sandbox/answer.ts';
+import { cacheable, negotiate } from '../backend/riot-sandbox/http-cache.ts';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const vite = join(root, 'node_modules', 'vite', 'bin', 'vite.js');
-const readyTimeoutMs = 30_000;
 
 export interface ServedBuild {
   /** The origin the preview server answers on. */
@@ -19,7 +21,9 @@ export interface ServedBuild {
 
 /**
  * Builds the app into a folder of its own (the lead's `dist` stays untouched) with the given build
- * settings, and serves it with Vite's preview server on `port`, as a player's device would load it.
+ * settings, and serves it on `port` as a web host would serve it to a player's device: the hashed
+ * files under `/assets/` long-lived, the page revalidated at every start, each with an `ETag` and
+ * compressed when the browser accepts it; any other path is the page, as the router expects.
  */
 export async function serveProductionBuild(
   port: number,
@@ -40,22 +44,63 @@ export async function serveProductionBuild(
     rmSync(dir, { recursive: true, force: true });
     throw new Error(`The build failed:\n${build.stdout}${build.stderr}`);
   }
-  const server = spawn(
-    process.execPath,
-    [vite, 'preview', '--outDir', dir, '--host', host, '--port', String(port), '--strictPort'],
-    { cwd: root, env: productionEnvironment(), stdio: ['ignore', 'pipe', 'pipe'] },
-  );
+  const files = servedFiles(dir);
+  const page = files.get('/index.html');
+  if (page === undefined) throw new Error(`The build in ${dir} has no index.html`);
+  const compressed = new Map<string, Buffer>();
+  const server = createServer((request, response) => {
+    const path = new URL(request.url ?? '/', url).pathname;
+    const answer = negotiate(files.get(path) ?? page, request.headers, compressed);
+    response.writeHead(answer.status, { ...answer.headers, 'content-length': String(answer.body.length) });
+    response.end(request.method === 'HEAD' ? undefined : answer.body);
+  });
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, host, () => {
+      server.off('error', reject);
+      resolve();
+    });
+  });
   const stop = async () => {
-    await stopProcess(server);
+    await new Promise<void>((resolve) => {
+      server.close(() => {
+        resolve();
+      });
+      server.closeAllConnections();
+    });
     rmSync(dir, { recursive: true, force: true });
   };
-  try {
-    await untilAnswering(url, server);
-  } catch (error) {
-    await stop();
-    throw error;
-  }
   return { url, dir, stop };
+}
+
+const contentTypes: Readonly<Record<string, string>> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.ico': 'image/x-icon',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+};
+
+/** Every file of the build by its path on the server, read once, with its cache headers. */
+function servedFiles(dir: string): ReadonlyMap<string, Answer> {
+  const files = new Map<string, Answer>();
+  for (const name of readdirSync(dir, { recursive: true, encoding: 'utf8' })) {
+    const file = join(dir, name);
+    if (!statSync(file).isFile()) continue;
+    const path = `/${name.split(sep).join('/')}`;
+    const answer: Answer = {
+      status: 200,
+      headers: { 'content-type': contentTypes[extname(name)] ?? 'application/octet-stream' },
+      body: readFileSync(file),
+    };
+    // Only the hashed files keep under their address; the page names new ones after each build.
+    files.set(path, cacheable(answer, path.startsWith('/assets/') ? 'immutable' : 'revalidate'));
+  }
+  return files;
 }
 
 /**
@@ -69,32 +114,10 @@ function productionEnvironment(): NodeJS.ProcessEnv {
   return { ...environment, NODE_ENV: 'production' };
 }
 
-async function untilAnswering(url: string, server: ChildProcess): Promise<void> {
-  const output: string[] = [];
-  server.stdout?.on('data', (chunk: Buffer) => output.push(chunk.toString('utf8')));
-  server.stderr?.on('data', (chunk: Buffer) => output.push(chunk.toString('utf8')));
-  const deadline = Date.now() + readyTimeoutMs;
-  while (Date.now() < deadline) {
-    if (server.exitCode !== null) throw new Error(`The preview server ended:\n${output.join('')}`);
-    if (await answering(url)) return;
-    await new Promise((resolve) => setTimeout(resolve, 200));
-  }
-  throw new Error(
-    `The preview server did not answer on ${url} within ${readyTimeoutMs / 1000} s:\n${output.join('')}`,
-  );
-}
-
 async function answering(url: string): Promise<boolean> {
   try {
     return (await fetch(url)).ok;
   } catch {
     return false;
   }
-}
-
-async function stopProcess(child: ChildProcess): Promise<void> {
-  if (child.exitCode !== null || child.signalCode !== null) return;
-  const exited = new Promise((resolve) => child.once('exit', resolve));
-  child.kill('SIGTERM');
-  await exited;
 }
