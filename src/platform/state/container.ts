@@ -337,7 +337,7 @@ export interface ProviderContainerOptions {
 }
 
 /** The observer events, queued beside the listeners' calls during a change. */
-const enum Event {
+const enum ObserverEvent {
   Added,
   Updated,
   Disposed,
@@ -356,8 +356,8 @@ const enum Event {
  */
 class Scope {
   /**
-   * The live element of each entry used so far, at the entry's number: an index, where a map
-   * would hash the entry at every lookup.
+   * The live element of each entry used so far, at the entry's slot: an index, where a map would
+   * hash the entry at every lookup.
    */
   private readonly elements: (AnyElement | undefined)[] = [];
   private readonly overrides: ReadonlyMap<AnyEntry, Override>;
@@ -374,7 +374,7 @@ class Scope {
    * observer event of an element with the event's values, in `effectEvents`.
    */
   private readonly effects: (Subscription<unknown> | AnyElement | undefined)[] = [];
-  private readonly effectEvents: Event[] = [];
+  private readonly effectEvents: ObserverEvent[] = [];
   private readonly effectFirst: unknown[] = [];
   private readonly effectSecond: unknown[] = [];
   private effectHead = 0;
@@ -446,7 +446,7 @@ class Scope {
   }
 
   invalidate(entry: AnyEntry): void {
-    const element = this.elements[entry.number];
+    const element = this.elements[entry.slot];
     if (element === undefined) return;
     if (element.subscriberCount === 0) {
       // Nobody follows it: recompute on its next use.
@@ -486,12 +486,12 @@ class Scope {
   }
 
   callLater<T>(listen: Listen<T>, previous: T | undefined, next: T): void {
-    this.addEffect(listen, Event.Updated, previous, next);
+    this.addEffect(listen, ObserverEvent.Updated, previous, next);
   }
 
   private addEffect(
     effect: Subscription<unknown> | AnyElement,
-    event: Event,
+    event: ObserverEvent,
     first: unknown,
     second: unknown,
   ): void {
@@ -505,13 +505,14 @@ class Scope {
   dispose(): void {
     if (this.disposed) return;
     this.disposed = true;
-    for (const element of [...this.elements]) if (element !== undefined) this.destroyWithWatchers(element);
+    // Destroying an element empties its slot and makes no other, so the table needs no copy.
+    for (const element of this.elements) if (element !== undefined) this.destroyWithWatchers(element);
   }
 
   /** `subscribing`: the caller follows the element at once, so a new one need not wait for disposal. */
   private elementOf<T, R extends Runtime<T>>(entry: Entry<T, R>, subscribing = false): Element<T, R> {
     // Elements are keyed by their entry, so they carry the entry's types.
-    const element = this.elements[entry.number] as Element<T, R> | undefined;
+    const element = this.elements[entry.slot] as Element<T, R> | undefined;
     if (element === undefined) return this.create(entry, subscribing);
     if (element.status !== Status.Clean) this.update(element);
     return element;
@@ -520,7 +521,7 @@ class Scope {
   private create<T, R extends Runtime<T>>(entry: Entry<T, R>, subscribing: boolean): Element<T, R> {
     if (this.disposed) throw new Error(`${String(entry)} was used after its container was disposed`);
     const element = new Element(entry, this);
-    this.elements[entry.number] = element;
+    this.elements[entry.slot] = element;
     let value: T;
     try {
       const override = this.overrides.size === 0 ? undefined : this.overrides.get(entry);
@@ -534,14 +535,14 @@ class Scope {
       element.tearDown();
       this.dropSources(element, 0);
       this.forget(element);
-      if (this.observers.length > 0) this.observe(Event.Failed, element, error, stackOf(error));
+      if (this.observers.length > 0) this.observe(ObserverEvent.Failed, element, error, stackOf(error));
       throw error;
     }
     element.held = Held.Value;
     element.current = value;
     element.runtime.changed?.(value);
     if (this.observers.length > 0) {
-      this.observe(Event.Added, element, value, undefined);
+      this.observe(ObserverEvent.Added, element, value, undefined);
       this.reportFailureIn(element, value);
     }
     if (!subscribing) this.scheduleDisposal(element);
@@ -581,7 +582,7 @@ class Scope {
     } catch (error) {
       element.held = Held.Failure;
       element.error = error;
-      if (this.observers.length > 0) this.observe(Event.Failed, element, error, stackOf(error));
+      if (this.observers.length > 0) this.observe(ObserverEvent.Failed, element, error, stackOf(error));
       for (let s = element.firstSubscriber; s !== undefined; s = s.nextSubscriber) s.unreadable(this, error);
       return;
     }
@@ -601,7 +602,7 @@ class Scope {
     // Watchers are marked first, so that an observer reading one of them pulls it up to date.
     for (let s = element.firstSubscriber; s !== undefined; s = s.nextSubscriber) s.check(this);
     if (this.observers.length > 0) {
-      this.observe(Event.Updated, element, previous, next);
+      this.observe(ObserverEvent.Updated, element, previous, next);
       this.reportFailureIn(element, next);
     }
   }
@@ -719,17 +720,17 @@ class Scope {
     this.dropSources(element, 0);
     element.runtime.dispose?.();
     this.forget(element);
-    if (this.observers.length > 0) this.observe(Event.Disposed, element, undefined, undefined);
+    if (this.observers.length > 0) this.observe(ObserverEvent.Disposed, element, undefined, undefined);
   }
 
   private forget(element: AnyElement): void {
     // An entry has one element at a time, and a new one is made only once this one is gone.
-    this.elements[element.entry.number] = undefined;
+    this.elements[element.entry.slot] = undefined;
   }
 
   private reportFailureIn<T>(element: Element<T, Runtime<T>>, value: T): void {
     const failure = element.runtime.failureOf?.(value);
-    if (failure !== undefined) this.observe(Event.Failed, element, failure.error, failure.stack);
+    if (failure !== undefined) this.observe(ObserverEvent.Failed, element, failure.error, failure.stack);
   }
 
   /**
@@ -737,27 +738,27 @@ class Scope {
    * listeners, so that an observer reading the container meets no entry half-way through its build.
    * `first` and `second` are the event's values: previous and next, the value, or error and stack.
    */
-  private observe(event: Event, element: AnyElement, first: unknown, second: unknown): void {
+  private observe(event: ObserverEvent, element: AnyElement, first: unknown, second: unknown): void {
     if (!element.labelled) element.noteTypeLabel();
     if (this.flushing) this.addEffect(element, event, first, second);
     else this.tell(event, element, first, second);
   }
 
-  private tell(event: Event, element: AnyElement, first: unknown, second: unknown): void {
+  private tell(event: ObserverEvent, element: AnyElement, first: unknown, second: unknown): void {
     const entry = element.entry;
     for (const observer of this.observers) {
       try {
         switch (event) {
-          case Event.Added:
+          case ObserverEvent.Added:
             observer.didAddProvider?.(entry, first);
             break;
-          case Event.Updated:
+          case ObserverEvent.Updated:
             observer.didUpdateProvider?.(entry, first, second);
             break;
-          case Event.Disposed:
+          case ObserverEvent.Disposed:
             observer.didDisposeProvider?.(entry);
             break;
-          case Event.Failed:
+          case ObserverEvent.Failed:
             // A failure's second value is always its stack.
             observer.providerDidFail?.(entry, first, typeof second === 'string' ? second : '');
             break;

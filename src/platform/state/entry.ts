@@ -106,13 +106,13 @@ export interface Override {
   createRuntime(host: ElementHost<unknown>): Runtime<unknown>;
 }
 
-/** Entries made so far, which numbers them. */
+/** Entries made so far, which gives each its slot. */
 let entriesMade = 0;
 
 /** A globally declared entry: its value lives in each container that uses it. */
 export abstract class Entry<T, R extends Runtime<T> = Runtime<T>> extends Listenable<T> {
-  /** Where each container keeps the entry's element. */
-  readonly number = entriesMade++;
+  /** Where each container keeps the entry's element; entries are few and global, so slots stay few. */
+  readonly slot = entriesMade++;
   private learntTypeLabel: string | undefined;
 
   constructor(
