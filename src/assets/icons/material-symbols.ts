@@ -2,6 +2,7 @@
  * The Material Symbols (Rounded, weight 400) the app draws, as components in currentColor. Each is
  * its own module, so an icon nobody imports stays out of the bundle.
  */
+export { default as AddSymbol } from '@material-symbols/svg-400/rounded/add.svg?react';
 export { default as BackspaceSymbol } from '@material-symbols/svg-400/rounded/backspace.svg?react';
 export { default as BlockSymbol } from '@material-symbols/svg-400/rounded/block.svg?react';
 /** The fallback of a spell icon that failed to load. */
@@ -20,6 +21,7 @@ export { default as ExpandMoreSymbol } from '@material-symbols/svg-400/rounded/k
 export { default as GlobeSymbol } from '@material-symbols/svg-400/rounded/public.svg?react';
 export { default as LanguageSymbol } from '@material-symbols/svg-400/rounded/language.svg?react';
 export { default as RefreshSymbol } from '@material-symbols/svg-400/rounded/refresh.svg?react';
+export { default as RemoveSymbol } from '@material-symbols/svg-400/rounded/remove.svg?react';
 export { default as SearchSymbol } from '@material-symbols/svg-400/rounded/search.svg?react';
 export { default as SlidersSymbol } from '@material-symbols/svg-400/rounded/tune.svg?react';
 export { default as SpeakerSymbol } from '@material-symbols/svg-400/rounded/volume_up.svg?react';

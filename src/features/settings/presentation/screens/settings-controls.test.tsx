@@ -55,7 +55,8 @@ describe('SettingsSwitchRow', () => {
 
   it.each([true, false])('toggles from %s by a tap on the label, the subtitle or the switch', (value) => {
     const { onChange } = renderRow(value);
-    const toggle = screen.getByRole('switch', { name: 'Voice alerts' });
+    // The subtitle is read with the switch, as it is seen beside it.
+    const toggle = screen.getByRole('switch', { name: 'Voice alerts', description: 'Announce spells' });
     expect(toggle.getAttribute('aria-checked')).toBe(String(value));
     fireEvent.click(screen.getByText('Voice alerts'));
     fireEvent.click(screen.getByText('Announce spells'));

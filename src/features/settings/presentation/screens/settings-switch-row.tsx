@@ -29,6 +29,7 @@ export function SettingsSwitchRow({
   children,
 }: SettingsSwitchRowProps) {
   const labelId = useId();
+  const subtitleId = useId();
   return (
     <div>
       {/* The switch is the control for the keyboard and screen readers; the row only widens the target. */}
@@ -43,7 +44,11 @@ export function SettingsSwitchRow({
           <p id={labelId} className={rowStyles.title}>
             {label}
           </p>
-          {subtitle !== undefined && <p className={rowStyles.subtitle}>{subtitle}</p>}
+          {subtitle !== undefined && (
+            <p id={subtitleId} className={rowStyles.subtitle}>
+              {subtitle}
+            </p>
+          )}
         </div>
         {/* The switch's own tap stops here: reaching the row, it would toggle the value back. */}
         <span
@@ -52,7 +57,12 @@ export function SettingsSwitchRow({
             event.stopPropagation();
           }}
         >
-          <AppSwitch labelledBy={labelId} checked={value} onCheckedChange={onChange} />
+          <AppSwitch
+            labelledBy={labelId}
+            describedBy={subtitle === undefined ? undefined : subtitleId}
+            checked={value}
+            onCheckedChange={onChange}
+          />
         </span>
       </div>
       {children !== undefined && <div className={styles.children}>{children}</div>}

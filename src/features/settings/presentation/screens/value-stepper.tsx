@@ -1,7 +1,6 @@
-import AddSymbol from '@material-symbols/svg-400/rounded/add.svg?react';
-import RemoveSymbol from '@material-symbols/svg-400/rounded/remove.svg?react';
 import { useId } from 'react';
 
+import { AddSymbol, RemoveSymbol } from '@/assets/icons/material-symbols';
 import { useTr } from '@/core/app/localization/localization';
 import { AppButton } from '@/core/presentation/controls/app-button';
 
