@@ -35,6 +35,7 @@ const catalogue: Readonly<Record<string, readonly string[]>> = {
     'action',
     'sent',
     'failed',
+    'kind',
   ]),
   'contact_developer.count': ['count'],
   ...keys('errors', ['could_not_open_link', 'something_went_wrong', 'data.error', 'data.invalid']),

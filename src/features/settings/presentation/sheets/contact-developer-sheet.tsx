@@ -57,7 +57,7 @@ export function ContactDeveloperSheet({ closed }: ContactDeveloperSheetProps) {
     <div className={styles.sheet}>
       <SheetHeader title={tr('contact_developer.title')} subtitle={tr('contact_developer.subtitle')} />
       <AppRadioGroup
-        label={tr('contact_developer.title')}
+        label={tr('contact_developer.kind')}
         value={type}
         onValueChange={(name) => {
           setType(FeedbackType.fromName(name) ?? type);
