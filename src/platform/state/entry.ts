@@ -111,7 +111,7 @@ let entriesMade = 0;
 
 /** A globally declared entry: its value lives in each container that uses it. */
 export abstract class Entry<T, R extends Runtime<T> = Runtime<T>> extends Listenable<T> {
-  /** Where each container keeps the entry's element; entries are few and global, so slots stay few. */
+  /** Where each container keeps the entry's element: entries are declared once, so slots stay few. */
   readonly slot = entriesMade++;
   private learntTypeLabel: string | undefined;
 

@@ -6,7 +6,7 @@ export const HOST: unique symbol = Symbol('host');
 
 /**
  * A function rather than a `#private` method, which V8 checks by a keyed lookup on every state
- * read and write, and which would take a name from the app's holders as a TypeScript `private`.
+ * read and write, or a TypeScript `private` one, whose name the app's holders could not use.
  */
 function hostOf<V>(holder: Holder<V>): ElementHost<V> {
   const host = holder[HOST];
