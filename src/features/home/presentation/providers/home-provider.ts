@@ -99,7 +99,7 @@ export class HomeController extends Notifier<HomeState> {
       this.state = { view: 'noGame', refreshing: false };
       return;
     }
-    Alerts.debugLog(describeEnemies(game.value));
+    if (Alerts.logging) Alerts.debugLog(describeEnemies(game.value));
     this.state = { view: 'match', game: game.value, refreshing: false };
   }
 
