@@ -49,27 +49,21 @@ declare global {
 const loadTimeoutMs = 60_000;
 
 // Runs in the page before any of its own scripts. The first screen after the gate (onboarding or
-// home) is drawn in the first frame where its path is current, a heading is on the page and no
-// progress bar or spinner is left: the gate's screen has both, a screen still loading its chunk
-// shows the spinner. The gate's end is the router's replacing of the path.
+// home) is drawn in the first frame where its page is on top of the stack, a heading is on it and no
+// progress bar or spinner is left: a screen still loading its chunk shows the spinner. The gate's
+// end is the first frame with another page than the gate's. Both are read from the page stack, not
+// the address, which follows only once the history has loaded after the first screen.
 const recorder = `
-  for (const method of ['pushState', 'replaceState']) {
-    const original = History.prototype[method];
-    History.prototype[method] = function (...args) {
-      const result = original.apply(this, args);
-      if (window.__leftGate === undefined && location.pathname !== '/splash' && location.pathname !== '/')
-        window.__leftGate = performance.now();
-      return result;
-    };
-  }
   window.__firstScreen = new Promise((resolve) => {
     const check = () => {
-      const root = document.getElementById('root');
+      const top = document.querySelector('#root [data-route]:not([data-covered])');
+      const route = top === null ? '' : top.getAttribute('data-route');
+      if (window.__leftGate === undefined && route !== '' && route !== '/splash')
+        window.__leftGate = performance.now();
       const shown =
-        (location.pathname === '/onboarding' || location.pathname === '/home') &&
-        root !== null &&
-        root.querySelector('h1') !== null &&
-        root.querySelector('[role="progressbar"]') === null;
+        (route === '/onboarding' || route === '/home') &&
+        top.querySelector('h1') !== null &&
+        top.querySelector('[role="progressbar"]') === null;
       if (shown) {
         performance.mark(${JSON.stringify(firstScreenMark)});
         resolve(performance.now());

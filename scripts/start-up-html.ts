@@ -25,7 +25,6 @@ const startUp: StartUp = {
     'src/environment/flavor/build-settings.ts',
     'src/environment/flavor/flavor-config.ts',
     'src/environment/main.tsx',
-    'react-router/dist/production/index.js',
     'src/features/splash/presentation/screens/splash-screen.tsx',
     '@capacitor/preferences/dist/esm/web.js',
     '@capacitor/network/dist/esm/web.js',

@@ -1,4 +1,4 @@
-import { useWatch } from '@/platform/state';
+import { useNotifier, useWatch } from '@/platform/state';
 
 import { routerProvider } from './router-provider';
 import { routeOf, routesProvider } from './routes-provider';
@@ -9,9 +9,18 @@ import { StackPage } from './stack-page';
  * ones below stay mounted (hidden and inert), so they keep their state, timers and effects.
  */
 export function PageStack() {
+  const router = useNotifier(routerProvider.notifier);
   const { pages } = useWatch(routerProvider);
   const routes = useWatch(routesProvider);
   return pages.map((page, index) => (
-    <StackPage key={page.id} Screen={routeOf(routes, page.path)?.Screen} covered={index < pages.length - 1} />
+    <StackPage
+      key={page.id}
+      path={page.path}
+      Screen={routeOf(routes, page.path)?.Screen}
+      covered={index < pages.length - 1}
+      onShown={() => {
+        router.shown(page.path);
+      }}
+    />
   ));
 }

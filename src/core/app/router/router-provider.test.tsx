@@ -101,6 +101,19 @@ describe('RouterController', () => {
     expect(stack()).toEqual([routePaths.splash]);
   });
 
+  it('tells the history when the first page past the gate is on screen, and not before', async () => {
+    const { router, pastGate } = renderRouter();
+    await screen.findByRole('main', { name: routePaths.splash });
+    await Promise.resolve();
+    expect(pastGate()).toBe(false);
+    act(() => {
+      router.go(routePaths.onboarding);
+    });
+    await waitFor(() => {
+      expect(pastGate()).toBe(true);
+    });
+  });
+
   it('moves made before React Router has loaded reach the history in order once it has', async () => {
     let load: () => void = () => undefined;
     const loaded = new Promise<void>((resolve) => {

@@ -29,12 +29,16 @@ export class RouterController extends Notifier<RouterState> {
   /** Moves asked for before the data router has loaded, made in order once it has. */
   #waiting: (() => void)[] = [];
   #nextId = 0;
+  #passGate: () => void = () => undefined;
 
   build(): RouterState {
-    const made = this.ref.read(routerHistoryProvider)([
-      ...Object.values(routePaths).map((path) => ({ path })),
-      { path: '*' },
-    ]);
+    const pastGate = new Promise<void>((resolve) => {
+      this.#passGate = resolve;
+    });
+    const made = this.ref.read(routerHistoryProvider)(
+      [...Object.values(routePaths).map((path) => ({ path })), { path: '*' }],
+      pastGate,
+    );
     void made.then((router) => {
       this.#attach(router);
     });
@@ -62,6 +66,11 @@ export class RouterController extends Notifier<RouterState> {
   push(path: RoutePath): void {
     this.state = { pages: [...this.state.pages, this.#page(path)] };
     this.#navigate(path, false);
+  }
+
+  /** Told by the stack when the page of `path` is first on screen, its chunk loaded and drawn. */
+  shown(path: RoutePath): void {
+    if (path !== routePaths.splash) this.#passGate();
   }
 
   /** Whether a page lies below the top one. */

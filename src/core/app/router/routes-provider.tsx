@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 
 import { lazyView } from '@/core/app/utils/lazy-view';
+import { storageProvider } from '@/core/data/local/local-storage';
 import { provider } from '@/platform/state';
 
 import { routePaths } from './routes';
@@ -47,9 +48,13 @@ const appRoutes: readonly AppRoute[] = [
   },
 ];
 
-export const routesProvider = provider((): readonly AppRoute[] => {
-  // A cold start shows the gate, which ends on onboarding or home: their chunks load beside it.
-  for (const first of [splashScreen, onboardingScreen, homeScreen]) first.preload();
+export const routesProvider = provider((ref): readonly AppRoute[] => {
+  // A cold start shows the gate, which ends on onboarding or home: the likely one, by index.html's
+  // guess, loads beside it, so that it shows without a spinner; fetching the other too would only
+  // slow the start.
+  splashScreen.preload();
+  const onboarded = ref.read(storageProvider.notifier).getPrefs('onboardingCompleted') === true;
+  (onboarded ? homeScreen : onboardingScreen).preload();
   return appRoutes;
 });
 

@@ -1,15 +1,28 @@
-import { Suspense, useLayoutEffect, useRef } from 'react';
+import { Suspense, useEffect, useLayoutEffect, useRef } from 'react';
 import type { ComponentType } from 'react';
 
 import { AppLoader } from '@/core/presentation/controls/app-loader';
 import { FlavorBanner } from '@/core/presentation/controls/flavor-banner';
 
 import styles from './page-stack.module.css';
+import type { RoutePath } from './routes';
 
 export interface StackPageProps {
+  readonly path: RoutePath;
   readonly Screen: ComponentType | undefined;
   /** Under another page: hidden and inert, but mounted. */
   readonly covered: boolean;
+  /** Called once the screen is drawn, its chunk loaded. */
+  readonly onShown: () => void;
+}
+
+/** Beside the screen under its Suspense boundary, its effect runs only once the screen is revealed. */
+function ShownSignal({ onShown }: { readonly onShown: () => void }) {
+  const shown = useRef(onShown);
+  useEffect(() => {
+    shown.current();
+  }, []);
+  return null;
 }
 
 /**
@@ -17,7 +30,7 @@ export interface StackPageProps {
  * to the top takes it (unless its screen already put it somewhere inside), and a page uncovered
  * again gives it back to where it was when it was covered.
  */
-export function StackPage({ Screen, covered }: StackPageProps) {
+export function StackPage({ path, Screen, covered, onShown }: StackPageProps) {
   const page = useRef<HTMLDivElement>(null);
   const kept = useRef<Element | null>(null);
 
@@ -34,7 +47,16 @@ export function StackPage({ Screen, covered }: StackPageProps) {
   }, [covered]);
 
   return (
-    <div ref={page} className={styles.page} tabIndex={-1} inert={covered} data-covered={covered || undefined}>
+    // The path names the page in the document too: the browser's address follows only once the
+    // history has loaded, a moment after the first screen.
+    <div
+      ref={page}
+      className={styles.page}
+      tabIndex={-1}
+      inert={covered}
+      data-route={path}
+      data-covered={covered || undefined}
+    >
       <Suspense
         fallback={
           <div className={styles.loading}>
@@ -43,6 +65,7 @@ export function StackPage({ Screen, covered }: StackPageProps) {
         }
       >
         {Screen !== undefined && <Screen />}
+        <ShownSignal onShown={onShown} />
       </Suspense>
       <FlavorBanner />
     </div>

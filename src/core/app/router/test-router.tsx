@@ -58,9 +58,13 @@ export function renderRouter({
   root?: ReactNode;
   children?: ReactNode;
 } = {}) {
+  let pastGate = false;
   const container = new ProviderContainer({
     overrides: [
-      routerHistoryProvider.overrideWith(() => async (routes) => {
+      routerHistoryProvider.overrideWith(() => async (routes, shown) => {
+        void shown.then(() => {
+          pastGate = true;
+        });
         await loaded;
         return createMemoryRouter(routes, { initialEntries: [start] });
       }),
@@ -84,5 +88,7 @@ export function renderRouter({
     /** The pages' paths from the bottom up. */
     stack: () => container.read(routerProvider).pages.map((page) => page.path),
     location: () => router.router.state.location.pathname,
+    /** Whether the history was told that a page past the gate is on screen. */
+    pastGate: () => pastGate,
   };
 }
