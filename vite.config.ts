@@ -24,6 +24,8 @@ export default defineConfig({
     // The start's libraries are one file on purpose (below): about 600 kB before compression.
     chunkSizeWarningLimit: 700,
     rolldownOptions: {
+      // The icon list only names modules: each chunk takes the icons it draws, not the whole list.
+      treeshake: { moduleSideEffects: (id: string) => !id.endsWith('/src/assets/icons/material-symbols.ts') },
       output: {
         codeSplitting: {
           groups: [
@@ -31,7 +33,7 @@ export default defineConfig({
               // The libraries every start runs before its first screen, in one file: one request
               // instead of a dozen, and one gzip stream, which packs them tighter than apart.
               name: 'start-libraries',
-              test: /node_modules[\\/](react|react-dom|scheduler|react-router|i18next|react-i18next|@firebase[\\/](app|component|firestore|logger|util|webchannel-wrapper)|firebase[\\/](app|firestore)|idb|@capacitor[\\/]core|ky|neverthrow|fast-equals|zod|tslib)[\\/]/,
+              test: /node_modules[\\/](react|react-dom|scheduler|i18next|react-i18next|@firebase[\\/](app|component|firestore|logger|util|webchannel-wrapper)|firebase[\\/](app|firestore)|idb|@capacitor[\\/]core|ky|neverthrow|fast-equals|zod|tslib)[\\/]/,
             },
           ],
         },
