@@ -1,15 +1,16 @@
-import { Progress } from 'radix-ui';
-
 import { useTr } from '@/core/app/localization/localization';
 
 import styles from './app-linear-progress.module.css';
 
-/** An indeterminate progress bar across its width, in the accent on the outline colour. */
+/**
+ * An indeterminate progress bar across its width, in the accent on the outline colour. Plain
+ * markup: the gate draws it at every start, where a library's primitives would only add weight.
+ */
 export function AppLinearProgress({ label }: { readonly label?: string }) {
   const tr = useTr();
   return (
-    <Progress.Root className={styles.track} value={null} aria-label={label ?? tr('a11y.loading')}>
-      <Progress.Indicator className={styles.bar} />
-    </Progress.Root>
+    <div className={styles.track} role="progressbar" aria-label={label ?? tr('a11y.loading')}>
+      <div className={styles.bar} />
+    </div>
   );
 }
