@@ -9,7 +9,7 @@ import styles from './settings-page.module.css';
 export interface SettingsPageProps {
   readonly title: string;
   /** The page's opening paragraph, in the secondary colour. */
-  readonly intro: string;
+  readonly intro?: string | undefined;
   readonly children: ReactNode;
 }
 
@@ -25,7 +25,7 @@ export function SettingsPage({ title, intro, children }: SettingsPageProps) {
         }}
       />
       <main className={styles.content}>
-        <p className={styles.intro}>{intro}</p>
+        {intro !== undefined && <p className={styles.intro}>{intro}</p>}
         {children}
       </main>
     </div>
