@@ -58,4 +58,14 @@ describe('RiotIdFields, Enter', () => {
       expect(document.activeElement).toBe(field);
     }
   });
+
+  it('leaves the focus for the Enter that confirms a composition Safari has already ended, and not later', async () => {
+    renderFields();
+    fireEvent.compositionEnd(gameNameField());
+    expect(press(gameNameField(), { key: 'Enter' })).toBe(true);
+    expect(document.activeElement).toBe(gameNameField());
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(press(gameNameField(), { key: 'Enter' })).toBe(false);
+    expect(document.activeElement).toBe(tagField());
+  });
 });

@@ -1,4 +1,4 @@
-import { useId } from 'react';
+import { useId, useRef } from 'react';
 import type { KeyboardEvent } from 'react';
 
 import { useTr } from '@/core/app/localization/localization';
@@ -39,9 +39,18 @@ export function RiotIdFields({
   const serverLabelId = useId();
   // The game name's keyboard action is "next", moving on to the tag; the tag's is "done", closing
   // the keyboard.
+  // Safari ends the composition before the Enter that confirms it arrives, so that Enter no
+  // longer says it is composing: one that follows an end in the same task is the confirmation.
+  const composedJustNow = useRef(false);
+  const onCompositionEnd = () => {
+    composedJustNow.current = true;
+    setTimeout(() => {
+      composedJustNow.current = false;
+    }, 0);
+  };
   const onEnter = (event: KeyboardEvent<HTMLDivElement>) => {
     // An input method (Korean, Japanese) takes an Enter while composing to confirm the text.
-    if (event.key !== 'Enter' || event.nativeEvent.isComposing) return;
+    if (event.key !== 'Enter' || event.nativeEvent.isComposing || composedJustNow.current) return;
     const [gameNameInput, tagInput] = event.currentTarget.querySelectorAll('input');
     if (event.target === gameNameInput) {
       event.preventDefault();
@@ -53,7 +62,7 @@ export function RiotIdFields({
   };
   return (
     <div className={styles.fields}>
-      <div className={styles.row} onKeyDown={onEnter}>
+      <div className={styles.row} onKeyDown={onEnter} onCompositionEnd={onCompositionEnd}>
         <AppInputField
           className={styles.gameName}
           label={tr('riot_account.game_name')}
