@@ -4,14 +4,12 @@ import { chromium } from 'playwright-core';
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, test } from 'vitest';
 
-import { riotSandboxOrigin } from '../backend/testing/riot-sandbox-client.ts';
-import { startBackendStack } from '../scripts/backend-stack.ts';
 import { findChromium } from '../scripts/chromium.ts';
 import { openMatchPage } from './match-view-page.ts';
 import type { MatchPage, Reading } from './match-view-page.ts';
 import { stepMark, stepWorkOf, workKinds } from './match-view-trace.ts';
 import type { StepWork } from './match-view-trace.ts';
-import { serveProductionBuild } from './start-up-app.ts';
+import { median, withProductionApp } from './start-up-app.ts';
 
 // The live match view of the production build against the development stack, in Chromium on a
 // phone-sized page. First the time from the lookup tap to the five enemy cards, at full speed and
@@ -46,14 +44,6 @@ const spellSlots = (page: Page): Locator =>
   page.getByRole('button', { name: /^[^,]+, [^,]+, (ready|.+ left, back at .+)$/ });
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
-
-function median(values: readonly number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 === 1
-    ? (sorted[middle] ?? 0)
-    : ((sorted[middle - 1] ?? 0) + (sorted[middle] ?? 0)) / 2;
-}
 
 function mean(values: readonly number[]): number {
   return values.reduce((sum, value) => sum + value, 0) / values.length;
@@ -267,29 +257,14 @@ let rows: Record<string, string>[] = [];
 test(
   'the live match view: lookup, and ten minutes of ten running timers',
   async () => {
-    // A stack of its own, in the state it starts in: one left running may have been scripted by a test.
-    const log: string[] = [];
-    const stack = await startBackendStack((line) => log.push(line)).catch((error: unknown) => {
-      console.error(log.join('\n'));
-      throw error;
-    });
-    try {
-      const app = await serveProductionBuild(previewPort, { VITE_DATA_DRAGON_BASE_URL: riotSandboxOrigin });
-      try {
-        const figures = await measure(app.url);
-        console.log(
-          `${figures.timed.ticks.length + figures.counted.ticks.length} steps of one second, ` +
-            `${figures.taps} spell taps, ${figures.spoken} announcements, a trace of ` +
-            `${(figures.timed.traceBytes / 1e6).toFixed(1)} MB; commits per tick in the counted run: ` +
-            `${mean(figures.counted.ticks.map((each) => each.commits)).toFixed(2)} mean`,
-        );
-        rows = rowsOf(figures);
-      } finally {
-        await app.stop();
-      }
-    } finally {
-      await stack.stop();
-    }
+    const figures = await withProductionApp(previewPort, (app) => measure(app.url));
+    console.log(
+      `${figures.timed.ticks.length + figures.counted.ticks.length} steps of one second, ` +
+        `${figures.taps} spell taps, ${figures.spoken} announcements, a trace of ` +
+        `${(figures.timed.traceBytes / 1e6).toFixed(1)} MB; commits per tick in the counted run: ` +
+        `${mean(figures.counted.ticks.map((each) => each.commits)).toFixed(2)} mean`,
+    );
+    rows = rowsOf(figures);
   },
   10 * 60_000,
 );

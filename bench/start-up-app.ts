@@ -7,6 +7,8 @@ import { fileURLToPath } from 'node:url';
 
 import type { Answer } from '../backend/riot-sandbox/answer.ts';
 import { cacheable, negotiate } from '../backend/riot-sandbox/http-cache.ts';
+import { riotSandboxOrigin } from '../backend/testing/riot-sandbox-client.ts';
+import { startBackendStack } from '../scripts/backend-stack.ts';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const vite = join(root, 'node_modules', 'vite', 'bin', 'vite.js');
@@ -17,6 +19,41 @@ export interface ServedBuild {
   /** The folder of the build, to weigh the files the page loaded. */
   readonly dir: string;
   stop(): Promise<void>;
+}
+
+/** The middle value of `values`, or the mean of the middle two. */
+export function median(values: readonly number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 === 1
+    ? (sorted[middle] ?? 0)
+    : ((sorted[middle - 1] ?? 0) + (sorted[middle] ?? 0)) / 2;
+}
+
+/**
+ * Runs `measure` against the production build served on `port`, over a development stack of its
+ * own in the state it starts in (one left running may have been scripted by a test), and stops
+ * both afterwards.
+ */
+export async function withProductionApp<T>(
+  port: number,
+  measure: (app: ServedBuild) => Promise<T>,
+): Promise<T> {
+  const log: string[] = [];
+  const stack = await startBackendStack((line) => log.push(line)).catch((error: unknown) => {
+    console.error(log.join('\n'));
+    throw error;
+  });
+  try {
+    const app = await serveProductionBuild(port, { VITE_DATA_DRAGON_BASE_URL: riotSandboxOrigin });
+    try {
+      return await measure(app);
+    } finally {
+      await app.stop();
+    }
+  } finally {
+    await stack.stop();
+  }
 }
 
 /**

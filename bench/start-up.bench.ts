@@ -2,10 +2,8 @@ import { chromium } from 'playwright-core';
 import type { Browser } from 'playwright-core';
 import { afterAll, test } from 'vitest';
 
-import { riotSandboxOrigin } from '../backend/testing/riot-sandbox-client.ts';
-import { startBackendStack } from '../scripts/backend-stack.ts';
 import { findChromium } from '../scripts/chromium.ts';
-import { serveProductionBuild } from './start-up-app.ts';
+import { median, withProductionApp } from './start-up-app.ts';
 import { gzippedWeight, mobileNetwork, start, tracedStart } from './start-up-load.ts';
 import type { StartKind, StartOptions, StartUpSample, TracedSample } from './start-up-load.ts';
 import type { StartUpWindows } from './start-up-trace.ts';
@@ -35,14 +33,6 @@ const windowNames: Readonly<Record<keyof StartUpWindows, string>> = {
   gameData: 'game data download and parse',
   screen: 'screen chunk and render',
 };
-
-function median(values: readonly number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 === 1
-    ? (sorted[middle] ?? 0)
-    : ((sorted[middle - 1] ?? 0) + (sorted[middle] ?? 0)) / 2;
-}
 
 function range(values: readonly number[]): string {
   return `${Math.min(...values).toFixed(0)}–${Math.max(...values).toFixed(0)}`;
@@ -159,28 +149,15 @@ async function measure(browser: Browser, url: string, dir: string): Promise<void
 test(
   'starts of the production build',
   async () => {
-    // A stack of its own, in the state it starts in: one left running may have been scripted by a test.
-    const log: string[] = [];
-    const stack = await startBackendStack((line) => log.push(line)).catch((error: unknown) => {
-      console.error(log.join('\n'));
-      throw error;
-    });
-    try {
-      const app = await serveProductionBuild(previewPort, { VITE_DATA_DRAGON_BASE_URL: riotSandboxOrigin });
+    await withProductionApp(previewPort, async (app) => {
+      const executablePath = findChromium();
+      const browser = await chromium.launch(executablePath === undefined ? {} : { executablePath });
       try {
-        const executablePath = findChromium();
-        const browser = await chromium.launch(executablePath === undefined ? {} : { executablePath });
-        try {
-          await measure(browser, app.url, app.dir);
-        } finally {
-          await browser.close();
-        }
+        await measure(browser, app.url, app.dir);
       } finally {
-        await app.stop();
+        await browser.close();
       }
-    } finally {
-      await stack.stop();
-    }
+    });
   },
   20 * 60_000,
 );
