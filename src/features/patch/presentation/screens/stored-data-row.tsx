@@ -1,5 +1,6 @@
 import { SvgIcon } from '@/core/presentation/controls/svg-icon';
 import type { SvgComponent } from '@/core/presentation/controls/svg-icon';
+import rowStyles from '@/features/settings/presentation/controls/settings-row.module.css';
 
 import styles from './stored-data-row.module.css';
 
@@ -14,11 +15,11 @@ export interface StoredDataRowProps {
 /** One kind of game data in use: what it is, and the figure the timers take from it. */
 export function StoredDataRow({ icon, title, subtitle, value }: StoredDataRowProps) {
   return (
-    <div className={styles.row}>
+    <div className={rowStyles.row}>
       <SvgIcon icon={icon} size={22} color="elementSecondary" />
-      <div className={styles.texts}>
-        <p className={styles.title}>{title}</p>
-        <p className={styles.subtitle}>{subtitle}</p>
+      <div className={rowStyles.texts}>
+        <p className={rowStyles.title}>{title}</p>
+        <p className={rowStyles.subtitle}>{subtitle}</p>
       </div>
       {value !== undefined && <p className={styles.value}>{value}</p>}
     </div>

@@ -6,6 +6,7 @@ import {
 import { useWatch } from '@/platform/state';
 
 import styles from './account-summary.module.css';
+import rowStyles from './settings-row.module.css';
 
 /**
  * The stored account as the player recognises it: the avatar, the Riot ID and the server. Inline
@@ -17,7 +18,7 @@ export function AccountSummary() {
   return (
     <>
       <AccountAvatar name={gameName} imageUrl={iconUrl} size={44} />
-      <span className={styles.texts}>
+      <span className={rowStyles.texts}>
         {/* One line for name and tag, so that a long Riot ID is cut once, at its end. */}
         <span className={styles.riotId}>
           {gameName}

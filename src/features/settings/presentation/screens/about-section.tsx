@@ -1,11 +1,12 @@
 import { useTr } from '@/core/app/localization/localization';
 import { RiotDisclaimer } from '@/core/presentation/controls/riot-disclaimer';
+import rowStyles from '@/features/settings/presentation/controls/settings-row.module.css';
 import { SettingsSection } from '@/features/settings/presentation/controls/settings-section';
 import { showContactDeveloperSheet } from '@/features/settings/presentation/sheets/contact-developer-sheet';
 import { useContainer } from '@/platform/state';
 
 import styles from './about-section.module.css';
-import rowStyles from './settings-row.module.css';
+import { SettingsTapRow } from './settings-tap-row';
 import { VersionRow } from './version-row';
 
 /** The contact sheet and the version, then the legal note about Riot Games. */
@@ -17,18 +18,16 @@ export function AboutSection() {
     <div className={styles.about}>
       <SettingsSection title={tr('settings.about')}>
         {[
-          <button
+          <SettingsTapRow
             key="contact"
-            type="button"
-            className={`${rowStyles.row} ${rowStyles.tappable}`}
-            onClick={() => {
+            onTap={() => {
               void showContactDeveloperSheet(container);
             }}
           >
             <span className={`${rowStyles.title} ${rowStyles.texts}`}>
               {tr('settings.contact_developer')}
             </span>
-          </button>,
+          </SettingsTapRow>,
           <VersionRow key="version" />,
         ]}
       </SettingsSection>

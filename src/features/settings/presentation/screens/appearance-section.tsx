@@ -4,10 +4,10 @@ import { AppDropdownField } from '@/core/presentation/controls/app-dropdown-fiel
 import { SvgIcon } from '@/core/presentation/controls/svg-icon';
 import { brightnessProvider } from '@/core/presentation/providers/brightness-provider';
 import { themeProvider } from '@/core/presentation/providers/theme-provider';
+import rowStyles from '@/features/settings/presentation/controls/settings-row.module.css';
 import { SettingsSection } from '@/features/settings/presentation/controls/settings-section';
 import { useNotifier, useWatch } from '@/platform/state';
 
-import rowStyles from './settings-row.module.css';
 import { SettingsSwitchRow } from './settings-switch-row';
 
 /** The theme and the language, both applied to the whole app at once. */

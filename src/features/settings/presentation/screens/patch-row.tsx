@@ -1,22 +1,21 @@
-import { ChevronForwardSymbol } from '@/assets/icons/material-symbols';
 import PatchIcon from '@/assets/icons/patch.svg?react';
 import { useTr } from '@/core/app/localization/localization';
 import { routerProvider } from '@/core/app/router/router-provider';
 import { routePaths } from '@/core/app/router/routes';
 import { SvgIcon } from '@/core/presentation/controls/svg-icon';
+import rowStyles from '@/features/settings/presentation/controls/settings-row.module.css';
 import { useNotifier } from '@/platform/state';
 
-import rowStyles from './settings-row.module.css';
+import { SettingsTapRow } from './settings-tap-row';
 
 /** The way to the game data screen; its subtitle is fixed, the live status is shown there. */
 export function PatchRow() {
   const tr = useTr();
   const router = useNotifier(routerProvider.notifier);
   return (
-    <button
-      type="button"
-      className={`${rowStyles.row} ${rowStyles.tappable}`}
-      onClick={() => {
+    <SettingsTapRow
+      opensPage
+      onTap={() => {
         router.push(routePaths.patch);
       }}
     >
@@ -25,7 +24,6 @@ export function PatchRow() {
         <span className={rowStyles.title}>{tr('settings.patch_title')}</span>
         <span className={rowStyles.subtitle}>{tr('settings.patch_status')}</span>
       </span>
-      <SvgIcon icon={ChevronForwardSymbol} size={22} className={`${rowStyles.trailing} icon-mirror`} />
-    </button>
+    </SettingsTapRow>
   );
 }

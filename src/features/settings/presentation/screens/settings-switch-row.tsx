@@ -4,8 +4,8 @@ import type { ReactNode } from 'react';
 import { AppSwitch } from '@/core/presentation/controls/app-switch';
 import { SvgIcon } from '@/core/presentation/controls/svg-icon';
 import type { SvgComponent } from '@/core/presentation/controls/svg-icon';
+import rowStyles from '@/features/settings/presentation/controls/settings-row.module.css';
 
-import rowStyles from './settings-row.module.css';
 import styles from './settings-switch-row.module.css';
 
 export interface SettingsSwitchRowProps {

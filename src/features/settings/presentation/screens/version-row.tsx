@@ -1,9 +1,9 @@
 import { useTr } from '@/core/app/localization/localization';
 import { appVersionProvider } from '@/core/data/device/package-info';
 import { AppLoader } from '@/core/presentation/controls/app-loader';
+import rowStyles from '@/features/settings/presentation/controls/settings-row.module.css';
 import { useWatch } from '@/platform/state';
 
-import rowStyles from './settings-row.module.css';
 import styles from './version-row.module.css';
 
 /** The installed version: a spinner while it is read, nothing when reading it failed. Not tappable. */
