@@ -10,7 +10,7 @@ try {
   const stack = await startBackendStack(console.log, stopped.signal);
   console.log(
     `Backend ready in ${((Date.now() - started) / 1000).toFixed(1)} s: functions http://127.0.0.1:${backendPorts.functions}, ` +
-      `Firestore http://127.0.0.1:${backendPorts.firestore}, Riot stand-in http://127.0.0.1:${backendPorts.riotSandbox} ` +
+      `Firestore http://127.0.0.1:${backendPorts.firestore}, Auth http://127.0.0.1:${backendPorts.auth}, Riot stand-in http://127.0.0.1:${backendPorts.riotSandbox} ` +
       `(project ${demoProjectId}). Ctrl-C stops it.`,
   );
   stopped.signal.addEventListener(

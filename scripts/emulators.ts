@@ -24,6 +24,7 @@ export const backendPorts = {
   functions: 5001,
   firestore: 8080,
   firestoreWebsocket: 9150,
+  auth: 9099,
   hub: 4400,
   logging: 4500,
   riotSandbox: 5055,
@@ -129,7 +130,7 @@ export interface RunningEmulators {
 }
 
 /**
- * Starts the Functions and Firestore emulators of the demo project on firebase.json's ports, after
+ * Starts the Functions, Firestore and Auth emulators of the demo project on firebase.json's ports, after
  * building the functions, and resolves once both are ready. Their output goes to `log`. When
  * `signal` aborts, at any step, whatever has started is killed and the start rejects with its
  * reason.
@@ -147,6 +148,7 @@ export async function startEmulators(
       hub: backendPorts.hub,
       logging: backendPorts.logging,
       'Firestore websocket': backendPorts.firestoreWebsocket,
+      auth: backendPorts.auth,
     }),
     signal,
   );
@@ -154,7 +156,7 @@ export async function startEmulators(
   const firebase = createRequire(import.meta.url).resolve('firebase-tools/lib/bin/firebase.js');
   const child = spawn(
     process.execPath,
-    [firebase, 'emulators:start', '--only', 'functions,firestore', '--project', demoProjectId],
+    [firebase, 'emulators:start', '--only', 'functions,firestore,auth', '--project', demoProjectId],
     { cwd: root, env, detached: true, stdio: ['ignore', 'pipe', 'pipe'] },
   );
   // Killed within the abort itself, before anything awaits: nothing is left even should this

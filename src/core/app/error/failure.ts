@@ -82,14 +82,19 @@ export class UnknownFailure extends Failure {
   readonly kind = 'unknown';
 }
 
-/** An HTTP request or a callable function that failed; `status` is HTTP-style. */
+/**
+ * An HTTP request or a callable function that failed; `status` is HTTP-style, `reason` the
+ * backend's own word for a refusal (a callable's `details.reason`), for a text of the app's own.
+ */
 export class NetworkFailure extends Failure {
   readonly kind = 'network';
   declare readonly status?: number;
+  declare readonly reason?: string;
 
-  constructor(fields: FailureFields & { readonly status?: number }) {
+  constructor(fields: FailureFields & { readonly status?: number; readonly reason?: string }) {
     super(fields);
     if (fields.status !== undefined) this.status = fields.status;
+    if (fields.reason !== undefined) this.reason = fields.reason;
   }
 }
 

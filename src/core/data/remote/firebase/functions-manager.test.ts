@@ -19,8 +19,20 @@ describe('FunctionsManager.failureFrom', () => {
   const app = initializeApp({ projectId: 'demo-quorvane' }, 'failures');
   const manager = new FunctionsManager(() => loadFunctions(app, {}));
 
-  it.each<{ code: FunctionsErrorCodeCore; details: unknown; status: number | undefined }>([
+  it.each<{
+    code: FunctionsErrorCodeCore;
+    details: unknown;
+    status: number | undefined;
+    reason?: string;
+  }>([
     { code: 'not-found', details: { status: 404 }, status: 404 },
+    {
+      code: 'not-found',
+      details: { status: 404, reason: 'room-not-found' },
+      status: 404,
+      reason: 'room-not-found',
+    },
+    { code: 'resource-exhausted', details: { status: 429, reason: 7 }, status: 429 },
     { code: 'unavailable', details: { status: 403 }, status: 403 },
     { code: 'not-found', details: { status: '404' }, status: 500 },
     { code: 'not-found', details: { status: 404.5 }, status: 500 },
@@ -29,13 +41,14 @@ describe('FunctionsManager.failureFrom', () => {
     { code: 'unavailable', details: undefined, status: undefined },
     { code: 'deadline-exceeded', details: 'late', status: undefined },
     { code: 'internal', details: null, status: undefined },
-  ])('gives $code with details $details the status $status', ({ code, details, status }) => {
+  ])('gives $code with details $details the status $status', ({ code, details, status, reason }) => {
     const failure = manager.failureFrom(new FunctionsError(code, `${code} happened [400]`, details));
     expect(failure).toEqual(
       new NetworkFailure({
         title: code,
         message: `${code} happened`,
         ...(status === undefined ? {} : { status }),
+        ...(reason === undefined ? {} : { reason }),
       }),
     );
   });

@@ -87,14 +87,16 @@ export class FunctionsManager {
     }
   }
 
-  /** The code and message as the backend sent them; the status from the details, else by code. */
+  /** The code and message as the backend sent them; the status from the details, else by code, and the reason. */
   failureFrom(error: FunctionsError): NetworkFailure {
     const code = codeOf(error);
     const status = statusOf(error.details, code);
+    const reason = isMap(error.details) ? error.details.reason : undefined;
     return new NetworkFailure({
       title: code,
       message: messageOf(error),
       ...(status === undefined ? {} : { status }),
+      ...(typeof reason === 'string' ? { reason } : {}),
     });
   }
 }
