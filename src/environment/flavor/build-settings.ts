@@ -19,6 +19,7 @@ const schema = z.object({
   VITE_FIREBASE_APP_ID: z._default(z.string(), ''),
   VITE_FUNCTIONS_EMULATOR_URL: z._default(optionalAddress, 'http://127.0.0.1:5001'),
   VITE_FIRESTORE_EMULATOR_URL: z._default(optionalAddress, 'http://127.0.0.1:8080'),
+  VITE_AUTH_EMULATOR_URL: z._default(optionalAddress, 'http://127.0.0.1:9099'),
   VITE_SENTRY_DSN: z._default(optionalAddress, ''),
   VITE_SERVICE_STATUS_URL: z._default(address, 'https://status.riotgames.com'),
 });
@@ -33,6 +34,8 @@ export interface BuildSettings {
   readonly functionsEmulatorUrl?: string;
   /** When set, the documents are read and written on the Firestore emulator at this address. */
   readonly firestoreEmulatorUrl?: string;
+  /** When set, the team room's anonymous sign-in goes to the Auth emulator at this address. */
+  readonly authEmulatorUrl?: string;
   /** Empty means the crash reporter is not started. */
   readonly sentryDsn: string;
   readonly serviceStatusUrl: string;
@@ -56,6 +59,7 @@ export function parseBuildSettings(env: Readonly<Record<string, unknown>>): Buil
     ...(values.VITE_FIRESTORE_EMULATOR_URL === ''
       ? {}
       : { firestoreEmulatorUrl: values.VITE_FIRESTORE_EMULATOR_URL }),
+    ...(values.VITE_AUTH_EMULATOR_URL === '' ? {} : { authEmulatorUrl: values.VITE_AUTH_EMULATOR_URL }),
     sentryDsn: values.VITE_SENTRY_DSN,
     serviceStatusUrl: values.VITE_SERVICE_STATUS_URL,
   };
