@@ -13,6 +13,8 @@ export { default as ChevronBackSymbol } from '@material-symbols/svg-400/rounded/
 /** Points forward along the reading direction: give it the `icon-mirror` class. */
 export { default as ChevronForwardSymbol } from '@material-symbols/svg-400/rounded/chevron_right.svg?react';
 export { default as CloseSymbol } from '@material-symbols/svg-400/rounded/close.svg?react';
+export { default as CloudOffSymbol } from '@material-symbols/svg-400/rounded/cloud_off.svg?react';
+export { default as CopySymbol } from '@material-symbols/svg-400/rounded/content_copy.svg?react';
 export { default as DarkModeSymbol } from '@material-symbols/svg-400/rounded/dark_mode.svg?react';
 export { default as DownloadSymbol } from '@material-symbols/svg-400/rounded/download.svg?react';
 export { default as DragIndicatorSymbol } from '@material-symbols/svg-400/rounded/drag_indicator.svg?react';
@@ -20,6 +22,7 @@ export { default as EditSymbol } from '@material-symbols/svg-400/rounded/edit.sv
 export { default as ExpandMoreSymbol } from '@material-symbols/svg-400/rounded/keyboard_arrow_down.svg?react';
 export { default as GlobeSymbol } from '@material-symbols/svg-400/rounded/public.svg?react';
 export { default as LanguageSymbol } from '@material-symbols/svg-400/rounded/language.svg?react';
+export { default as GroupsSymbol } from '@material-symbols/svg-400/rounded/groups.svg?react';
 export { default as RefreshSymbol } from '@material-symbols/svg-400/rounded/refresh.svg?react';
 export { default as RemoveSymbol } from '@material-symbols/svg-400/rounded/remove.svg?react';
 export { default as SearchSymbol } from '@material-symbols/svg-400/rounded/search.svg?react';
