@@ -11,7 +11,17 @@ const snapshotSchema = z.object({
   clockStart: z.int(),
   clockOffset: z.int(),
   enemies: z.array(z.object({ id: z.string(), hasBoots: z.boolean(), hasCosmicInsight: z.boolean() })),
-  timers: z.array(z.object({ key: z.string(), endsAt: z.int(), duration: z.int() })),
+  timers: z.array(
+    z.object({
+      key: z.string(),
+      endsAt: z.int(),
+      duration: z.int(),
+      // Absent stays absent: a timer never shared, or stored before rooms, reads back without them.
+      tapAt: z.exactOptional(z.int()),
+      byTeammate: z.exactOptional(z.literal(true)),
+    }),
+  ),
+  room: z.exactOptional(z.object({ id: z.string(), code: z.string() })),
 });
 
 /** The running match under "runningMatch", as one JSON text. */

@@ -1,3 +1,5 @@
+import type { MatchRoom } from '@/features/team/domain/models/room';
+
 /** An enemy as the player left it: its place is its index in the list. */
 export interface EnemyMarks {
   readonly id: string;
@@ -12,6 +14,10 @@ export interface StoredTimer {
   /** Epoch milliseconds at which the cooldown ends. */
   readonly endsAt: number;
   readonly duration: number;
+  /** The room's version of the timer, on the server's clock; absent for a timer never shared. */
+  readonly tapAt?: number;
+  /** Started by a teammate; absent for the player's own. */
+  readonly byTeammate?: true;
 }
 
 /**
@@ -27,4 +33,6 @@ export interface MatchSnapshot {
   /** In the order shown. */
   readonly enemies: readonly EnemyMarks[];
   readonly timers: readonly StoredTimer[];
+  /** The team room of this game, to rejoin after the app was closed; absent when playing alone. */
+  readonly room?: MatchRoom;
 }

@@ -1,13 +1,16 @@
+import { deepEqual } from 'fast-equals';
+
 import { matchSnapshotRepositoryProvider } from '@/features/home/data/datasources/match-snapshot-datasource';
 import { elapsedSeconds } from '@/features/home/domain/models/live-game';
 import type { LiveGame } from '@/features/home/domain/models/live-game';
 import { MatchEnemy } from '@/features/home/domain/models/match-enemy';
-import type { MatchSnapshot } from '@/features/home/domain/models/match-snapshot';
+import type { EnemyMarks, MatchSnapshot } from '@/features/home/domain/models/match-snapshot';
 import { homeProvider } from '@/features/home/presentation/providers/home-provider';
 import { cooldownWithHaste } from '@/features/patch/domain/models/haste-source';
 import type { Patch } from '@/features/patch/domain/models/patch';
 import type { SummonerSpell } from '@/features/patch/domain/models/summoner-spell';
 import { patchProvider } from '@/features/patch/presentation/providers/patch-provider';
+import type { MatchRoom } from '@/features/team/domain/models/room';
 import { Notifier, notifierProvider, provider } from '@/platform/state';
 import type { Ref } from '@/platform/state';
 
@@ -17,6 +20,37 @@ export interface SpellTimer {
   readonly endsAt: number;
   /** The haste-adjusted cooldown it was started with, in seconds. */
   readonly duration: number;
+  /**
+   * The room's version of the timer: epoch milliseconds on the server's clock of the tap it was
+   * written as or made from; absent for a timer never shared.
+   */
+  readonly tapAt?: number;
+  /** Started by a teammate; absent for the player's own. */
+  readonly byTeammate?: true;
+}
+
+/** A timer of the room, as the team controller hands it over. */
+export interface RoomTimer {
+  /** Epoch milliseconds on the system's clock at which the spell is back. */
+  readonly endsAt: number;
+  readonly duration: number;
+  /** The tap's time on the server's clock, in epoch milliseconds. */
+  readonly tapAt: number;
+  readonly byTeammate: boolean;
+}
+
+/** How a match shared in a room hands over the player's own changes and reads the room's clock. */
+export interface MatchSharing {
+  /** The server's clock now, in epoch milliseconds. */
+  serverNow(): number;
+  /** `timer.endsAt` in the system's epoch milliseconds; null for a cancellation. */
+  shareTimer(
+    key: string,
+    timer: { readonly endsAt: number; readonly duration: number } | null,
+    tapAt: number,
+  ): void;
+  shareMarks(marks: EnemyMarks, tapAt: number): void;
+  shareReset(tapAt: number): void;
 }
 
 export const spellPhases = ['idle', 'cooling', 'warning', 'justReady'] as const;
@@ -40,6 +74,12 @@ export interface MatchState {
 export const emptyMatchState: MatchState = { now: 0, clockOffset: 0, enemies: [], timers: new Map() };
 
 const flashKey = 4;
+
+/**
+ * A tap this soon after a teammate's on the same running spell leaves it alone: two teammates
+ * tapping the same Flash must not cancel each other.
+ */
+const keepMs = 5_000;
 
 /** How long a finished spell keeps showing as ready, counting its remaining 0, -1 and -2. */
 const justReadySeconds = 3;
@@ -95,22 +135,33 @@ function isIndexOf(list: readonly unknown[], index: number): boolean {
   return Number.isInteger(index) && index >= 0 && index < list.length;
 }
 
-function marksOf({ id, hasBoots, hasCosmicInsight }: MatchEnemy): MatchSnapshot['enemies'][number] {
+function marksOf({ id, hasBoots, hasCosmicInsight }: MatchEnemy): EnemyMarks {
   return { id, hasBoots, hasCosmicInsight };
 }
 
-function snapshotOf(state: MatchState, gameId: number, clockStart: number): MatchSnapshot {
+function snapshotOf(
+  state: MatchState,
+  gameId: number,
+  clockStart: number,
+  room: MatchRoom | undefined,
+): MatchSnapshot {
   return {
     gameId,
     clockStart,
     clockOffset: state.clockOffset,
     enemies: state.enemies.map(marksOf),
-    timers: [...state.timers].map(([key, { endsAt, duration }]) => ({
+    timers: [...state.timers].map(([key, { endsAt, duration, ...version }]) => ({
       key,
       endsAt: clockStart + endsAt * 1000,
       duration,
+      ...version,
     })),
+    ...(room === undefined ? {} : { room }),
   };
+}
+
+function isSpellOf(enemies: readonly MatchEnemy[], key: string): boolean {
+  return enemies.some((enemy) => enemy.spells.some((spell) => spellKey(enemy, spell) === key));
 }
 
 /** The match of `game` as it starts: no timers, the clock at the game's time. */
@@ -149,9 +200,14 @@ function resumed(
   // Counted from the stored start: after a clock set back, `clockStart` is the reading, and the
   // remaining times counted from it would grow by as much as the clock went back.
   const timers = new Map(
-    snapshot.timers.flatMap(({ key, endsAt, duration }) =>
+    snapshot.timers.flatMap(({ key, endsAt, duration, ...version }) =>
       keys.has(key)
-        ? [[key, { endsAt: Math.round((endsAt - snapshot.clockStart) / 1000) - passed, duration }] as const]
+        ? [
+            [
+              key,
+              { endsAt: Math.round((endsAt - snapshot.clockStart) / 1000) - passed, duration, ...version },
+            ] as const,
+          ]
         : [],
     ),
   );
@@ -161,7 +217,9 @@ function resumed(
 /**
  * Runs the match of the current game: the clock that advances once a second, the cooldowns and
  * the player's marks. Rebuilt only when the game id changes; the match is stored after every
- * change by the player, so that closing the app loses nothing.
+ * change, so that closing the app loses nothing. In a room, the player's own changes are handed
+ * over to the sharing, and the room's arrive through the absolute operations, which hand nothing
+ * back.
  */
 export class MatchController extends Notifier<MatchState> {
   #clock: () => number = systemTime;
@@ -169,12 +227,17 @@ export class MatchController extends Notifier<MatchState> {
   #clockStart: number | undefined;
   #lastReading = 0;
   #gameId = 0;
+  #room: MatchRoom | undefined;
+  #sharing: MatchSharing | undefined;
 
   build(ref: Ref): MatchState {
     const gameId = ref.watch(homeProvider.select((home) => home.game?.gameId));
     const game = ref.read(homeProvider).game;
     const patch = ref.read(patchProvider).patch;
     this.#clockStart = undefined;
+    // A room belongs to one game; its sharing goes with it, and comes back only with a stored room.
+    this.#room = undefined;
+    this.#sharing = undefined;
     if (gameId === undefined || game === undefined || patch === undefined) return emptyMatchState;
 
     this.#clock = ref.read(matchClockProvider);
@@ -194,34 +257,79 @@ export class MatchController extends Notifier<MatchState> {
     if (stored?.gameId === gameId) {
       const { state, clockStart } = resumed(fresh, stored, reading);
       this.#clockStart = clockStart;
+      if (stored.room !== undefined) this.#room = stored.room;
       return state;
     }
     // The match of another game is of no use any more.
     this.#clockStart = reading;
-    repository.save(snapshotOf(fresh, gameId, reading));
+    repository.save(snapshotOf(fresh, gameId, reading, undefined));
     return fresh;
   }
 
-  /** Starts the spell's cooldown, or cancels it while 1 second or more is left. */
+  /** The team room of this game, kept with the stored match; absent when playing alone. */
+  get room(): MatchRoom | undefined {
+    return this.#room;
+  }
+
+  enterRoom({ id, code }: MatchRoom): void {
+    this.#room = { id, code };
+    this.#save(this.state);
+  }
+
+  leaveRoom(): void {
+    this.#room = undefined;
+    this.#save(this.state);
+  }
+
+  /** Attaches the room's sharing, or detaches it with `undefined`. */
+  share(sharing: MatchSharing | undefined): void {
+    this.#sharing = sharing;
+  }
+
+  /**
+   * Starts the spell's cooldown, or cancels it while 1 second or more is left. In a room, a
+   * teammate's cooldown started less than 5 s before the tap is kept as it is.
+   */
   toggleSpell(enemy: MatchEnemy, spell: SummonerSpell): void {
     const key = spellKey(enemy, spell);
+    const tap = this.#tap();
+    const current = this.state.timers.get(key);
+    const running = (remainingOf(this.state, key) ?? 0) >= 1;
+    if (
+      running &&
+      tap !== undefined &&
+      current?.byTeammate === true &&
+      current.tapAt !== undefined &&
+      tap.tapAt - current.tapAt < keepMs
+    ) {
+      return;
+    }
     const timers = new Map(this.state.timers);
-    if ((remainingOf(this.state, key) ?? 0) < 1) {
+    let started: SpellTimer | undefined;
+    if (running) {
+      timers.delete(key);
+    } else {
       // The haste is fixed now: a mark changed later leaves this cooldown as it is.
       const duration = cooldownWithHaste(spell.cooldown, this.#hasteOf(enemy));
-      timers.set(key, { endsAt: this.state.now + duration, duration });
-    } else {
-      timers.delete(key);
+      const endsAt = this.state.now + duration;
+      started = tap === undefined ? { endsAt, duration } : { endsAt, duration, tapAt: tap.tapAt };
+      timers.set(key, started);
     }
     this.#publish({ ...this.state, timers });
+    if (tap === undefined) return;
+    const shared =
+      started === undefined
+        ? null
+        : { endsAt: tap.clockStart + started.endsAt * 1000, duration: started.duration };
+    tap.sharing.shareTimer(key, shared, tap.tapAt);
   }
 
   toggleBoots(enemyId: string): void {
-    this.#update(enemyId, (enemy) => MatchEnemy.copyWith(enemy, { hasBoots: !enemy.hasBoots }));
+    this.#toggleMarks(enemyId, (enemy) => MatchEnemy.copyWith(enemy, { hasBoots: !enemy.hasBoots }));
   }
 
   toggleCosmicInsight(enemyId: string): void {
-    this.#update(enemyId, (enemy) =>
+    this.#toggleMarks(enemyId, (enemy) =>
       MatchEnemy.copyWith(enemy, { hasCosmicInsight: !enemy.hasCosmicInsight }),
     );
   }
@@ -236,7 +344,9 @@ export class MatchController extends Notifier<MatchState> {
   }
 
   resetAll(): MatchState {
+    const tap = this.#tap();
     this.#publish({ ...this.state, timers: new Map() });
+    tap?.sharing.shareReset(tap.tapAt);
     return this.state;
   }
 
@@ -244,6 +354,55 @@ export class MatchController extends Notifier<MatchState> {
   setGameTime(seconds: number): MatchState {
     this.#publish({ ...this.state, clockOffset: seconds - this.state.now });
     return this.state;
+  }
+
+  /**
+   * Puts the room's timer under `key`, `endsAt` converted once to the match clock. Ignored for a
+   * key that is no spell of this match, or while no game runs.
+   */
+  setTimer(key: string, { endsAt, duration, tapAt, byTeammate }: RoomTimer): void {
+    const clockStart = this.#clockStart;
+    if (clockStart === undefined || !isSpellOf(this.state.enemies, key)) return;
+    const timer: SpellTimer = {
+      endsAt: Math.round((endsAt - clockStart) / 1000),
+      duration,
+      tapAt,
+      ...(byTeammate ? { byTeammate } : {}),
+    };
+    // The room's entries are applied again at every change of the room: an equal one is no change.
+    if (deepEqual(this.state.timers.get(key), timer)) return;
+    this.#publish({ ...this.state, timers: new Map(this.state.timers).set(key, timer) });
+  }
+
+  removeTimer(key: string): void {
+    if (!this.state.timers.has(key)) return;
+    const timers = new Map(this.state.timers);
+    timers.delete(key);
+    this.#publish({ ...this.state, timers });
+  }
+
+  /** Gives the enemy with `marks.id` the room's marks. */
+  setMarks({ id, hasBoots, hasCosmicInsight }: EnemyMarks): void {
+    const differs = (enemy: MatchEnemy) =>
+      enemy.id === id && (enemy.hasBoots !== hasBoots || enemy.hasCosmicInsight !== hasCosmicInsight);
+    if (!this.state.enemies.some(differs)) return;
+    this.#update(id, (enemy) => MatchEnemy.copyWith(enemy, { hasBoots, hasCosmicInsight }));
+  }
+
+  /** The sharing and the tap's time on the server's clock, while a game runs in a room. */
+  #tap():
+    { readonly sharing: MatchSharing; readonly tapAt: number; readonly clockStart: number } | undefined {
+    const sharing = this.#sharing;
+    const clockStart = this.#clockStart;
+    if (sharing === undefined || clockStart === undefined) return undefined;
+    return { sharing, tapAt: sharing.serverNow(), clockStart };
+  }
+
+  #toggleMarks(enemyId: string, change: (enemy: MatchEnemy) => MatchEnemy): void {
+    const tap = this.#tap();
+    this.#update(enemyId, change);
+    const changed = this.state.enemies.find((enemy) => enemy.id === enemyId);
+    if (tap !== undefined && changed !== undefined) tap.sharing.shareMarks(marksOf(changed), tap.tapAt);
   }
 
   #hasteOf(enemy: MatchEnemy): number {
@@ -283,7 +442,9 @@ export class MatchController extends Notifier<MatchState> {
 
   #save(state: MatchState): void {
     if (this.#clockStart === undefined) return;
-    this.ref.read(matchSnapshotRepositoryProvider).save(snapshotOf(state, this.#gameId, this.#clockStart));
+    this.ref
+      .read(matchSnapshotRepositoryProvider)
+      .save(snapshotOf(state, this.#gameId, this.#clockStart, this.#room));
   }
 }
 
