@@ -4,6 +4,7 @@ import { firstBadField, parseRequest } from './request-validation.js';
 import { riotError, riotGet, riotPath } from './riot-client.js';
 import type { Log, RiotConfig } from './riot-client.js';
 import { riotPlatforms } from './riot-servers.js';
+import type { RiotPlatform } from './riot-servers.js';
 
 export interface ActiveGameDeps {
   readonly riot: RiotConfig;
@@ -11,7 +12,7 @@ export interface ActiveGameDeps {
 }
 
 /** Riot's PUUIDs are 78 characters of URL-safe base64; a little slack for whatever comes next. */
-const request = z.object({
+export const activeGameRequest = z.object({
   puuid: z.string().regex(/^[A-Za-z0-9_-]{1,128}$/),
   platform: z.enum(riotPlatforms),
 });
@@ -53,17 +54,18 @@ export interface ActiveGame {
 }
 
 /**
- * `getActiveGame`: the player's live game from spectator-v5 on the platform host, or `null` when
- * Riot knows none (its 404). Other players' Riot IDs, icons and the like are not passed on.
+ * The player's live game from spectator-v5 on the platform host, or `null` when Riot knows none
+ * (its 404). Other players' Riot IDs, icons and the like are not passed on. Any other answer is
+ * the callable error for it.
  */
-export async function findActiveGame(
-  data: unknown,
+export async function lookUpActiveGame(
+  puuid: string,
+  platform: RiotPlatform,
   deps: ActiveGameDeps,
-): Promise<{ game: ActiveGame | null }> {
-  const { puuid, platform } = parseRequest(request, data);
+): Promise<ActiveGame | null> {
   const path = riotPath`/lol/spectator/v5/active-games/by-summoner/${puuid}`;
   const reply = await riotGet(deps.riot, platform, path, deps.log);
-  if (reply.kind === 'status' && reply.status === 404) return { game: null };
+  if (reply.kind === 'status' && reply.status === 404) return null;
   if (reply.kind !== 'ok') throw riotError(reply, 'spectator-v5', deps.log);
   const parsed = activeGame.safeParse(reply.body);
   if (!parsed.success) {
@@ -72,18 +74,25 @@ export async function findActiveGame(
   }
   const game = parsed.data;
   return {
-    game: {
-      gameId: game.gameId,
-      ...(game.gameStartTime == null ? {} : { gameStartTime: game.gameStartTime }),
-      ...(game.gameLength == null ? {} : { gameLength: game.gameLength }),
-      participants: game.participants.map((player) => ({
-        ...(player.puuid == null ? {} : { puuid: player.puuid }),
-        teamId: player.teamId,
-        championId: player.championId,
-        spell1Id: player.spell1Id,
-        spell2Id: player.spell2Id,
-        perks: { perkIds: player.perks?.perkIds ?? [] },
-      })),
-    },
+    gameId: game.gameId,
+    ...(game.gameStartTime == null ? {} : { gameStartTime: game.gameStartTime }),
+    ...(game.gameLength == null ? {} : { gameLength: game.gameLength }),
+    participants: game.participants.map((player) => ({
+      ...(player.puuid == null ? {} : { puuid: player.puuid }),
+      teamId: player.teamId,
+      championId: player.championId,
+      spell1Id: player.spell1Id,
+      spell2Id: player.spell2Id,
+      perks: { perkIds: player.perks?.perkIds ?? [] },
+    })),
   };
+}
+
+/** `getActiveGame`: the player's live game, `null` when there is none. */
+export async function findActiveGame(
+  data: unknown,
+  deps: ActiveGameDeps,
+): Promise<{ game: ActiveGame | null }> {
+  const { puuid, platform } = parseRequest(activeGameRequest, data);
+  return { game: await lookUpActiveGame(puuid, platform, deps) };
 }

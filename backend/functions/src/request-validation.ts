@@ -6,12 +6,17 @@ export function firstBadField(error: z.ZodError): string {
   return error.issues[0]?.path.join('.') ?? '';
 }
 
+/** The refusal of a bad argument, naming the field when there is one. */
+export function invalidArgument(field: string): HttpsError {
+  const details = { status: 400, reason: 'invalid-argument' };
+  return field === ''
+    ? new HttpsError('invalid-argument', 'The request must be a map', details)
+    : new HttpsError('invalid-argument', `Invalid ${field}`, { ...details, field });
+}
+
 /** Parses a callable's data, refusing it with INVALID_ARGUMENT that names the first bad field. */
 export function parseRequest<T>(schema: z.ZodType<T>, data: unknown): T {
   const parsed = schema.safeParse(data);
   if (parsed.success) return parsed.data;
-  const field = firstBadField(parsed.error);
-  throw field === ''
-    ? new HttpsError('invalid-argument', 'The request must be a map')
-    : new HttpsError('invalid-argument', `Invalid ${field}`, { field });
+  throw invalidArgument(firstBadField(parsed.error));
 }

@@ -3,7 +3,7 @@ import { z } from 'zod';
 
 import { PuuidCache } from './puuid-cache.js';
 import type { PuuidResult } from './puuid-cache.js';
-import { parseRequest } from './request-validation.js';
+import { invalidArgument, parseRequest } from './request-validation.js';
 import { isDotSegment, riotError, riotGet, riotPath } from './riot-client.js';
 import type { Log, RiotConfig } from './riot-client.js';
 import { findServer, riotPlatforms, riotRegions } from './riot-servers.js';
@@ -54,7 +54,7 @@ const notFound = (): HttpsError => new HttpsError('not-found', 'Riot ID not foun
 export async function resolvePuuid(data: unknown, deps: PuuidDeps): Promise<PuuidResult> {
   const { region, platform, ...riotId } = parseRequest(request, data);
   if (findServer(region, platform) === undefined) {
-    throw new HttpsError('invalid-argument', 'Invalid region', { field: 'region' });
+    throw invalidArgument('region');
   }
   const gameName = riotId.gameName.trim();
   const tag = riotId.tag.trim();
