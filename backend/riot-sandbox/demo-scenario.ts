@@ -12,6 +12,18 @@ export const demoPlatform = 'euw1';
 
 export const demoSummoner = { profileIconId: 29, summonerLevel: 187 } as const;
 
+/**
+ * A player on the demo player's team in the first demo game, found on EUW by "Witt#EUW": a second
+ * phone in the same game, for what teammates share.
+ */
+export const demoTeammate = {
+  puuid: 'I9cGApaMVy9aZlNDM4icI3nSOWL0O_od3OOdocMimDAfVhxVf_kmSBcTTClToSTwCu5c20CYwfFGAE',
+  gameName: 'Witt',
+  tagLine: 'EUW',
+} as const;
+
+export const demoTeammateSummoner = { profileIconId: 5313, summonerLevel: 92 } as const;
+
 /** How long before the sandbox's start (or reset) the demo game began, so a lookup finds a running game. */
 export const demoGameAgeMs = 4 * 60_000;
 

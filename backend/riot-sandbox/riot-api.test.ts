@@ -3,7 +3,7 @@ import { readFile } from 'node:fs/promises';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { z } from 'zod';
 
-import { demoAccount, demoGame } from './demo-scenario.ts';
+import { demoAccount, demoGame, demoTeammate } from './demo-scenario.ts';
 import type { RiotSandbox } from './server.ts';
 import { startRiotSandbox } from './server.ts';
 
@@ -220,6 +220,30 @@ describe('the demo game', () => {
 
     await control('reset', {});
     expect(game.parse(await (await spectator(demoAccount.puuid)).json()).gameId).toBe(first.gameId);
+  });
+
+  it("seats a teammate, found by its Riot ID, on the demo player's team in the same game", async () => {
+    const found = await account('witt', 'euw');
+    expect(await found.json()).toEqual(demoTeammate);
+    expect(await (await summoner(demoTeammate.puuid)).json()).toMatchObject({ puuid: demoTeammate.puuid });
+    const [mine, theirs] = await Promise.all([spectator(demoAccount.puuid), spectator(demoTeammate.puuid)]);
+    const [demoView, teammateView] = [game.parse(await mine.json()), game.parse(await theirs.json())];
+    expect(teammateView.gameId).toBe(demoView.gameId);
+    expect(teammateView.gameStartTime).toBe(demoView.gameStartTime);
+    const teamOf = (puuid: string) => teammateView.participants.find((p) => p.puuid === puuid)?.teamId;
+    expect(teamOf(demoTeammate.puuid)).toBe(teamOf(demoAccount.puuid));
+    expect(sandbox.control.demo().teammate).toEqual({ puuid: demoTeammate.puuid, riotId: 'Witt#EUW' });
+  });
+
+  it('answers the game for any player in it whose PUUID it shows, and for none of them once it is over', async () => {
+    const players = game.parse(await (await spectator(demoAccount.puuid)).json()).participants;
+    const enemy = players.find((p) => p.teamId === 200 && p.puuid !== null)?.puuid ?? '';
+    expect((await spectator(enemy)).status).toBe(200);
+    // The teammate does not play the second game.
+    sandbox.control.setDemo({ game: 'second' });
+    expect((await spectator(demoTeammate.puuid)).status).toBe(404);
+    sandbox.control.setDemo({ game: 'none' });
+    expect((await spectator(enemy)).status).toBe(404);
   });
 
   it('finds no game for another PUUID or on another platform', async () => {

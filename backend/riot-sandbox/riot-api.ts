@@ -1,7 +1,14 @@
 import type { Answer } from './answer.ts';
 import { jsonAnswer, rawJsonAnswer } from './answer.ts';
 import type { RiotEndpoint, RiotScript } from './control-schema.ts';
-import { demoAccount, demoGame, demoPlatform, demoSummoner } from './demo-scenario.ts';
+import {
+  demoAccount,
+  demoGame,
+  demoPlatform,
+  demoSummoner,
+  demoTeammate,
+  demoTeammateSummoner,
+} from './demo-scenario.ts';
 import { riotError } from './riot-errors.ts';
 import { platformRoutes, regionalRoutes, riotIdKey } from './riot-routes.ts';
 import type { SandboxState } from './sandbox-control.ts';
@@ -20,7 +27,13 @@ interface Target {
   readonly tagLine?: string;
 }
 
-const demoKey = riotIdKey(demoAccount.gameName, demoAccount.tagLine);
+const accounts = new Map<string, { readonly puuid: string }>(
+  [demoAccount, demoTeammate].map((account) => [riotIdKey(account.gameName, account.tagLine), account]),
+);
+const summoners = new Map<string, { readonly profileIconId: number; readonly summonerLevel: number }>([
+  [demoAccount.puuid, demoSummoner],
+  [demoTeammate.puuid, demoTeammateSummoner],
+]);
 /** A fixed revision date, so the demo summoner answers the same bytes on every call. */
 const demoRevisionDate = 1_765_000_000_000;
 
@@ -69,21 +82,30 @@ export function createRiotApi(
 ): (request: RiotRequestLine) => Promise<Answer> {
   const usual = (found: Target, route: string): Answer => {
     switch (found.endpoint) {
-      case 'account':
-        return found.id === demoKey
-          ? jsonAnswer(200, demoAccount)
+      case 'account': {
+        const account = accounts.get(found.id);
+        return account !== undefined
+          ? jsonAnswer(200, account)
           : riotError(
               404,
               `Data not found - No results found for player with riot id ${found.gameName ?? ''}#${found.tagLine ?? ''}`,
             );
-      case 'summoner':
-        return found.id === demoAccount.puuid && route === demoPlatform
-          ? jsonAnswer(200, { puuid: demoAccount.puuid, ...demoSummoner, revisionDate: demoRevisionDate })
+      }
+      case 'summoner': {
+        const summoner = route === demoPlatform ? summoners.get(found.id) : undefined;
+        return summoner !== undefined
+          ? jsonAnswer(200, { puuid: found.id, ...summoner, revisionDate: demoRevisionDate })
           : riotError(404, 'Data not found - summoner not found');
+      }
       case 'spectator': {
+        // As Riot does, the game answers for every player in it whose PUUID it shows.
         const demo = state.demo();
-        return found.id === demoAccount.puuid && route === demoPlatform && demo.game !== 'none'
-          ? jsonAnswer(200, demoGame(demo.game, { gameStartTime: demo.gameStartTime, now: Date.now() }))
+        const game =
+          route === demoPlatform && demo.game !== 'none'
+            ? demoGame(demo.game, { gameStartTime: demo.gameStartTime, now: Date.now() })
+            : undefined;
+        return game?.participants.some((participant) => participant.puuid === found.id) === true
+          ? jsonAnswer(200, game)
           : riotError(404, "Data not found - spectator game info isn't found");
       }
     }

@@ -2,7 +2,7 @@ import type { z } from 'zod';
 
 import type { DemoGame, FileFault, RiotEndpoint, RiotScript } from './control-schema.ts';
 import { demoSettingSchema, fileFaultSchema, riotScriptSchema, versionSchema } from './control-schema.ts';
-import { demoAccount, demoGameAgeMs, demoPlatform } from './demo-scenario.ts';
+import { demoAccount, demoGameAgeMs, demoPlatform, demoTeammate } from './demo-scenario.ts';
 import { riotIdKey } from './riot-routes.ts';
 
 /** One request that reached the Riot API half, with the host it was meant for. */
@@ -24,6 +24,8 @@ export interface DemoState {
   readonly puuid: string;
   readonly riotId: string;
   readonly platform: string;
+  /** A player on the demo player's team in the first game, for a second phone in it. */
+  readonly teammate: { readonly puuid: string; readonly riotId: string };
   readonly game: DemoGame;
   readonly gameStartTime: number;
 }
@@ -138,6 +140,7 @@ export class SandboxState implements SandboxControl {
       puuid: demoAccount.puuid,
       riotId: `${demoAccount.gameName}#${demoAccount.tagLine}`,
       platform: demoPlatform,
+      teammate: { puuid: demoTeammate.puuid, riotId: `${demoTeammate.gameName}#${demoTeammate.tagLine}` },
       ...this.#demo,
     };
   }

@@ -10,6 +10,8 @@ const demoStateSchema = z.object({
   puuid: z.string(),
   riotId: z.string(),
   platform: z.string(),
+  /** Found by its Riot ID, in the first game on the demo player's team, in the same game. */
+  teammate: z.object({ puuid: z.string(), riotId: z.string() }),
   game: z.enum(demoGames),
   gameStartTime: z.number(),
 });
