@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import type { LiveGame, LiveParticipant } from '@/features/home/domain/models/live-game';
 import { MatchEnemy } from '@/features/home/domain/models/match-enemy';
-import type { MatchSnapshot } from '@/features/home/domain/models/match-snapshot';
+import type { EnemyMarks, MatchSnapshot } from '@/features/home/domain/models/match-snapshot';
 import type { SummonerSpell } from '@/features/patch/domain/models/summoner-spell';
 import { flash, ignite, teleport } from '@/features/patch/domain/models/test-patch';
 import { memoryPreferencesStore } from '@/platform/preferences/memory-preferences-store';
@@ -16,7 +16,8 @@ import {
   spellKey,
   spellsInOrder,
 } from './match-provider';
-import type { MatchState } from './match-provider';
+import type { MatchSharing, MatchState, RoomTimer } from './match-provider';
+import { timerCrossings } from './match-session-provider';
 import { testEnemy, testGame, testMatchContainer, testNow } from './test-match-container';
 import type { MatchContainerOptions } from './test-match-container';
 
@@ -455,10 +456,257 @@ describe('MatchController', () => {
         case: 'a timer without its end',
         text: JSON.stringify({ ...storedMatch, timers: [{ key: aatroxFlash }] }),
       },
+      {
+        case: "a player's own timer marked as a teammate's with false",
+        text: JSON.stringify({ ...storedMatch, timers: [{ ...storedMatch.timers[0], byTeammate: false }] }),
+      },
+      {
+        case: 'a room without its code',
+        text: JSON.stringify({ ...storedMatch, room: { id: 'room-1' } }),
+      },
     ])('is dropped silently when it is $case', ({ text }) => {
       const { show, match } = testMatchContainer({ store: memoryPreferencesStore({ runningMatch: text }) });
       show();
       expect(match()).toMatchObject({ now: 0, clockOffset: 600, timers: new Map() });
     });
+  });
+
+  describe('in a room', () => {
+    /** What the controller handed over, on a server clock that runs 7 s ahead of the system's. */
+    class RecordingSharing implements MatchSharing {
+      server = testNow + 7_000;
+      readonly shared: unknown[] = [];
+
+      serverNow(): number {
+        return this.server;
+      }
+
+      shareTimer(key: string, timer: { endsAt: number; duration: number } | null, tapAt: number): void {
+        this.shared.push(['timer', key, timer, tapAt]);
+      }
+
+      shareMarks(marks: EnemyMarks, tapAt: number): void {
+        this.shared.push(['marks', marks, tapAt]);
+      }
+
+      shareReset(tapAt: number): void {
+        this.shared.push(['reset', tapAt]);
+      }
+    }
+
+    function shared(options: MatchContainerOptions = {}) {
+      const match = running(options);
+      const sharing = new RecordingSharing();
+      match.controller().share(sharing);
+      return { ...match, sharing };
+    }
+
+    const room = { id: 'room-1', code: 'K7QX2M9P' };
+    /** A Flash of the room, a teammate's unless told otherwise. */
+    function roomFlash(endsAt: number, tapAt: number, byTeammate = true): RoomTimer {
+      const own = { endsAt, duration: 300, tapAt };
+      return byTeammate ? { ...own, byTeammate } : own;
+    }
+
+    it("hands over the player's taps with the server's time, and keeps the order and the game time local", () => {
+      const { controller, match, sharing, tickAt } = shared();
+      tickAt(42_000);
+      const tapAt = sharing.server;
+      controller().toggleSpell(aatroxEnemy, flash);
+      expect(match().timers.get(aatroxFlash)).toStrictEqual({ endsAt: 342, duration: 300, tapAt });
+      sharing.server += 1_000;
+      controller().toggleBoots(gwenEnemy.id);
+      controller().toggleCosmicInsight(gwenEnemy.id);
+      controller().reorder(0, 4);
+      controller().setGameTime(900);
+      controller().toggleSpell(aatroxEnemy, flash);
+      controller().resetAll();
+      controller().share(undefined);
+      controller().toggleSpell(gwenEnemy, ignite);
+      expect(sharing.shared).toStrictEqual([
+        ['timer', aatroxFlash, { endsAt: testNow + 342_000, duration: 300 }, tapAt],
+        ['marks', { id: gwenEnemy.id, hasBoots: true, hasCosmicInsight: false }, tapAt + 1_000],
+        ['marks', { id: gwenEnemy.id, hasBoots: true, hasCosmicInsight: true }, tapAt + 1_000],
+        ['timer', aatroxFlash, null, tapAt + 1_000],
+        ['reset', tapAt + 1_000],
+      ]);
+      expect(match().timers.get(spellKey(gwenEnemy, ignite))).toStrictEqual({ endsAt: 222, duration: 180 });
+    });
+
+    it.each([
+      { case: "a teammate's tap 4.999 s before", byTeammate: true, left: 300, after: 4_999, outcome: 'kept' },
+      {
+        case: "a teammate's tap 5 s before",
+        byTeammate: true,
+        left: 300,
+        after: 5_000,
+        outcome: 'cancelled',
+      },
+      {
+        case: "the player's own tap 1 s before",
+        byTeammate: false,
+        left: 300,
+        after: 1_000,
+        outcome: 'cancelled',
+      },
+      { case: "a teammate's tap, 1 s left", byTeammate: true, left: 1, after: 1_000, outcome: 'kept' },
+      { case: "a teammate's tap, 0 s left", byTeammate: true, left: 0, after: 1_000, outcome: 'restarted' },
+    ] as const)('a tap after $case: $outcome', ({ byTeammate, left, after, outcome }) => {
+      const { controller, match, sharing } = shared();
+      controller().setTimer(aatroxFlash, roomFlash(testNow + left * 1_000, sharing.server, byTeammate));
+      const before = match().timers.get(aatroxFlash);
+      sharing.server += after;
+      const tapAt = sharing.server;
+      controller().toggleSpell(aatroxEnemy, flash);
+      const expected = {
+        kept: { timer: before, shared: [] },
+        cancelled: { timer: undefined, shared: [['timer', aatroxFlash, null, tapAt]] },
+        restarted: {
+          timer: { endsAt: 300, duration: 300, tapAt },
+          shared: [['timer', aatroxFlash, { endsAt: testNow + 300_000, duration: 300 }, tapAt]],
+        },
+      }[outcome];
+      expect({ timer: match().timers.get(aatroxFlash), shared: sharing.shared }).toStrictEqual(expected);
+    });
+
+    it.each([
+      { case: 'half a second rounds up', ms: 299_500, expected: { endsAt: 300, duration: 300, tapAt: 1 } },
+      { case: 'under half rounds down', ms: 299_499, expected: { endsAt: 299, duration: 300, tapAt: 1 } },
+      { case: 'a past end', ms: -2_000, expected: { endsAt: -2, duration: 300, tapAt: 1 } },
+    ])('setTimer converts the end once to the match clock: $case', ({ ms, expected }) => {
+      const { controller, match, tickAt } = shared();
+      tickAt(10_000);
+      controller().setTimer(aatroxFlash, roomFlash(testNow + ms, 1, false));
+      expect(match().timers.get(aatroxFlash)).toStrictEqual(expected);
+      expect(remainingOf(match(), aatroxFlash)).toBe(expected.endsAt - 10);
+    });
+
+    it("setTimer marks a teammate's timer, and an equal one again publishes and stores nothing", () => {
+      const memory = memoryPreferencesStore();
+      let writes = 0;
+      const store: PreferencesStore = {
+        get: (key) => memory.get(key),
+        set: (key, value) => {
+          writes += 1;
+          memory.set(key, value);
+        },
+      };
+      const { controller, match, published, sharing } = shared({ store });
+      const timer = roomFlash(testNow + 120_000, 5);
+      controller().setTimer(aatroxFlash, timer);
+      expect(match().timers.get(aatroxFlash)).toStrictEqual({
+        endsAt: 120,
+        duration: 300,
+        tapAt: 5,
+        byTeammate: true,
+      });
+      const counts = [published.length, writes];
+      controller().setTimer(aatroxFlash, { ...timer, endsAt: timer.endsAt + 400 });
+      controller().setMarks({ id: gwenEnemy.id, hasBoots: false, hasCosmicInsight: false });
+      controller().removeTimer(spellKey(gwenEnemy, ignite));
+      expect([published.length, writes]).toStrictEqual(counts);
+      expect(sharing.shared).toStrictEqual([]);
+    });
+
+    it.each([
+      { case: 'a spell the enemy does not have', key: spellKey(aatroxEnemy, ignite), game: true },
+      { case: 'an enemy not in the game', key: 'puuid-nobody/4', game: true },
+      { case: 'a spell while no game runs', key: aatroxFlash, game: false },
+    ])('setTimer ignores $case', ({ key, game }) => {
+      const match = testMatchContainer();
+      if (game) match.show();
+      match.controller().setTimer(key, roomFlash(testNow + 60_000, 1));
+      expect(match.match().timers.size).toBe(0);
+    });
+
+    it('removeTimer and setMarks change the match as the room has it, handing nothing back', () => {
+      const { controller, match, sharing } = shared();
+      controller().toggleSpell(aatroxEnemy, flash);
+      controller().toggleSpell(gwenEnemy, ignite);
+      sharing.shared.length = 0;
+      controller().removeTimer(aatroxFlash);
+      controller().setMarks({ id: gwenEnemy.id, hasBoots: true, hasCosmicInsight: true });
+      controller().setMarks({ id: 'puuid-nobody', hasBoots: true, hasCosmicInsight: true });
+      expect([...match().timers.keys()]).toStrictEqual([spellKey(gwenEnemy, ignite)]);
+      expect(match().enemies.map((enemy) => [enemy.hasBoots, enemy.hasCosmicInsight])).toStrictEqual([
+        [false, false],
+        [true, true],
+        [false, false],
+        [false, false],
+        [false, false],
+      ]);
+      expect(sharing.shared).toStrictEqual([]);
+    });
+
+    it.each([
+      // Brought before its announcement second, it is announced as any other.
+      { left: 31, expected: [30] },
+      // Brought at or after that second: nothing, in the change that brings it or later.
+      { left: 30, expected: [] },
+      { left: 25, expected: [] },
+    ])('a timer brought by the room with $left s left crosses 30 s at $expected', ({ left, expected }) => {
+      const { controller, match, published, tickAt } = shared();
+      tickAt(100_000);
+      let previous = match();
+      const from = published.length;
+      controller().setTimer(aatroxFlash, roomFlash(testNow + (100 + left) * 1_000, 1));
+      tickAt(101_000);
+      tickAt(102_000);
+      const crossings = published.slice(from).flatMap((next) => {
+        const found = timerCrossings(previous, next, 30);
+        previous = next;
+        return found.map((crossing) => crossing.remaining);
+      });
+      expect(crossings).toStrictEqual(expected);
+    });
+
+    it('reads a match stored before rooms: no room, and timers without a version', () => {
+      const { show, match, controller } = testMatchContainer({
+        store: memoryPreferencesStore({ runningMatch: JSON.stringify(storedMatch) }),
+      });
+      show();
+      expect(match().timers).toStrictEqual(new Map([[aatroxFlash, { endsAt: 300, duration: 300 }]]));
+      expect(controller().room).toBeUndefined();
+    });
+
+    it('keeps the room with every save and brings it back with the stored match, its timers as shared', () => {
+      const first = shared();
+      // A ticket of the room, as the team controller has it: only the room itself is kept.
+      const ticket = { ...room, expiresAt: testNow + 7_200_000 };
+      first.controller().enterRoom(ticket);
+      first.controller().setTimer(aatroxFlash, roomFlash(testNow + 200_000, 9));
+      first.controller().toggleSpell(gwenEnemy, ignite);
+      first.container.dispose();
+      const again = testMatchContainer({ store: first.store });
+      again.clock.reading = testNow + 20_400;
+      again.show();
+      expect(again.controller().room).toStrictEqual(room);
+      expect(again.match().timers).toStrictEqual(
+        new Map([
+          [aatroxFlash, { endsAt: 180, duration: 300, tapAt: 9, byTeammate: true }],
+          [spellKey(gwenEnemy, ignite), { endsAt: 160, duration: 180, tapAt: testNow + 7_000 }],
+        ]),
+      );
+      again.controller().leaveRoom();
+      again.container.dispose();
+      expect(reopenedRoom(first.store, testGame)).toBeUndefined();
+    });
+
+    it('is left behind by another game, whose match starts alone and shares nothing', () => {
+      const { controller, show, sharing, store } = shared();
+      controller().enterRoom(room);
+      show({ ...testGame, gameId: 1 });
+      expect(controller().room).toBeUndefined();
+      controller().toggleSpell(aatroxEnemy, flash);
+      expect(sharing.shared).toStrictEqual([]);
+      expect(reopenedRoom(store, { ...testGame, gameId: 1 })).toBeUndefined();
+    });
+
+    /** The room of the match stored in `store`, as the app opened again on `game` finds it. */
+    function reopenedRoom(store: PreferencesStore, game: LiveGame) {
+      const again = testMatchContainer({ store });
+      again.show(game);
+      return again.controller().room;
+    }
   });
 });

@@ -36,7 +36,8 @@ export interface RoomTimer {
   readonly duration: number;
   /** The tap's time on the server's clock, in epoch milliseconds. */
   readonly tapAt: number;
-  readonly byTeammate: boolean;
+  /** Tapped by a teammate; absent for the player's own taps, on this phone or before a reload. */
+  readonly byTeammate?: true;
 }
 
 /** How a match shared in a room hands over the player's own changes and reads the room's clock. */
@@ -266,6 +267,11 @@ export class MatchController extends Notifier<MatchState> {
     return fresh;
   }
 
+  /** Epoch milliseconds on the system's clock at which `now` was 0; absent while no game runs. */
+  get clockStart(): number | undefined {
+    return this.#clockStart;
+  }
+
   /** The team room of this game, kept with the stored match; absent when playing alone. */
   get room(): MatchRoom | undefined {
     return this.#room;
@@ -367,7 +373,7 @@ export class MatchController extends Notifier<MatchState> {
       endsAt: Math.round((endsAt - clockStart) / 1000),
       duration,
       tapAt,
-      ...(byTeammate ? { byTeammate } : {}),
+      ...(byTeammate === undefined ? {} : { byTeammate }),
     };
     // The room's entries are applied again at every change of the room: an equal one is no change.
     if (deepEqual(this.state.timers.get(key), timer)) return;
