@@ -236,7 +236,8 @@ export class MatchController extends Notifier<MatchState> {
     const game = ref.read(homeProvider).game;
     const patch = ref.read(patchProvider).patch;
     this.#clockStart = undefined;
-    // A room belongs to one game; its sharing goes with it, and comes back only with a stored room.
+    // A room belongs to one game and the sharing to the room: the stored match of the same game
+    // brings the room back, and the team sync attaches its sharing again.
     this.#room = undefined;
     this.#sharing = undefined;
     if (gameId === undefined || game === undefined || patch === undefined) return emptyMatchState;
