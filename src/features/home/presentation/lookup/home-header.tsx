@@ -1,3 +1,5 @@
+import type { ReactNode } from 'react';
+
 import { RefreshSymbol, SlidersSymbol } from '@/assets/icons/material-symbols';
 import { useTr } from '@/core/app/localization/localization';
 import { routerProvider } from '@/core/app/router/router-provider';
@@ -10,6 +12,8 @@ import styles from './home-header.module.css';
 export interface HomeHeaderProps {
   readonly title: string;
   readonly subtitle?: string | undefined;
+  /** Buttons of the view shown, before the refresh button. */
+  readonly actions?: ReactNode;
   /** With one the header has a refresh button. */
   readonly onRefresh?: (() => void) | undefined;
   /** The refresh button shows the spinner and withholds its action. */
@@ -17,7 +21,7 @@ export interface HomeHeaderProps {
 }
 
 /** The title row of the home screen, ending with the settings button, which always works. */
-export function HomeHeader({ title, subtitle, onRefresh, refreshing = false }: HomeHeaderProps) {
+export function HomeHeader({ title, subtitle, actions, onRefresh, refreshing = false }: HomeHeaderProps) {
   const tr = useTr();
   const router = useNotifier(routerProvider.notifier);
   return (
@@ -26,6 +30,7 @@ export function HomeHeader({ title, subtitle, onRefresh, refreshing = false }: H
         <h1 className={styles.title}>{title}</h1>
         {subtitle !== undefined && <p className={styles.subtitle}>{subtitle}</p>}
       </div>
+      {actions}
       {onRefresh !== undefined && (
         <AppButton
           variant="icon"

@@ -218,6 +218,7 @@ describe('HomeScreen', () => {
       });
       expect(screen.queryByRole('button', { name: 'Server status' }) !== null).toBe(view === 'unreachable');
       expect(screen.queryByRole('button', { name: 'Refresh the match' })).toBeNull();
+      expect(screen.queryByRole('button', { name: 'Team' })).toBeNull();
     },
   );
 
@@ -281,6 +282,11 @@ describe('HomeScreen', () => {
     expect(screen.getByText('Lumen#KR1 · EUW')).toBeTruthy();
     // The match view comes in its own chunk, under a loader until it has arrived.
     expect(await screen.findByRole('button', { name: 'Reset all timers' })).toBeTruthy();
+    // The team button too, in a chunk of its own, before the refresh button.
+    const team = await screen.findByRole('button', { name: 'Team' });
+    expect(
+      team.compareDocumentPosition(button('Refresh the match')) & Node.DOCUMENT_POSITION_FOLLOWING,
+    ).toBeTruthy();
     expect(screen.queryByRole('progressbar', { name: 'Loading' })).toBeNull();
     expect(screen.queryByRole('button', { name: /^Find my game/ })).toBeNull();
 

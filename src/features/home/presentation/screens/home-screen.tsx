@@ -24,6 +24,12 @@ const LiveMatchView = lazyView(
   'LiveMatchView',
 );
 
+/** The match header's way into team sync; the team's holder and the room client come with it. */
+const TeamHeaderButton = lazyView(
+  () => import('@/features/team/presentation/views/team-header-button'),
+  'TeamHeaderButton',
+);
+
 /** The lookup until a live game is found, then the live match under a header that can refresh it. */
 export function HomeScreen() {
   const tr = useTr();
@@ -33,7 +39,14 @@ export function HomeScreen() {
   const matchSubtitle = useWatch(
     accountProvider.select((account) => `${RiotAccount.riotId(account)} · ${account.server.code}`),
   );
-  useEffect(() => whenIdle(LiveMatchView.preload), []);
+  useEffect(
+    () =>
+      whenIdle(() => {
+        LiveMatchView.preload();
+        TeamHeaderButton.preload();
+      }),
+    [],
+  );
 
   if (view === 'match') {
     return (
@@ -41,6 +54,11 @@ export function HomeScreen() {
         <HomeHeader
           title={tr('match.title')}
           subtitle={matchSubtitle}
+          actions={
+            <Suspense fallback={null}>
+              <TeamHeaderButton />
+            </Suspense>
+          }
           onRefresh={() => void home.lookup()}
           refreshing={refreshing}
         />
