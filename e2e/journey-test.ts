@@ -31,29 +31,43 @@ function describe(message: ConsoleMessage): string {
 }
 
 /**
+ * Starts collecting the problems of `context`: an uncaught error in any of its pages or a console
+ * error, except the failed loads allowed for it. Gives what reads them.
+ */
+export function watchProblems(context: BrowserContext): () => readonly string[] {
+  const problems: string[] = [];
+  const onConsole = (message: ConsoleMessage) => {
+    if (message.type() === 'error' && !isAllowed(context, message)) problems.push(describe(message));
+  };
+  const onPageError = (error: Error) => {
+    problems.push(`uncaught error: ${error.stack ?? error.message}`);
+  };
+  const watch = (page: Page) => {
+    page.on('pageerror', onPageError);
+  };
+  context.on('console', onConsole);
+  context.pages().forEach(watch);
+  context.on('page', watch);
+  return () => problems;
+}
+
+/** Fails with every problem seen, once the journey is over. */
+export function reportProblems(problems: readonly string[]): void {
+  if (problems.length > 0) {
+    throw new Error(`The pages reported ${problems.length} problem(s):\n${problems.join('\n')}`);
+  }
+}
+
+/**
  * Every journey fails on an uncaught error in any page of its context or on a console error, except
  * the failed loads it allowed. The check runs after the journey, so that it lists everything seen.
  */
 export const test = base.extend<{ pageProblems: undefined }>({
   pageProblems: [
     async ({ context }, use) => {
-      const problems: string[] = [];
-      const onConsole = (message: ConsoleMessage) => {
-        if (message.type() === 'error' && !isAllowed(context, message)) problems.push(describe(message));
-      };
-      const onPageError = (error: Error) => {
-        problems.push(`uncaught error: ${error.stack ?? error.message}`);
-      };
-      const watch = (page: Page) => {
-        page.on('pageerror', onPageError);
-      };
-      context.on('console', onConsole);
-      context.pages().forEach(watch);
-      context.on('page', watch);
+      const problems = watchProblems(context);
       await use(undefined);
-      if (problems.length > 0) {
-        throw new Error(`The pages reported ${problems.length} problem(s):\n${problems.join('\n')}`);
-      }
+      reportProblems(problems());
     },
     { auto: true },
   ],

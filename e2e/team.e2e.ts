@@ -1,0 +1,241 @@
+import type { Page } from '@playwright/test';
+
+import { firestore } from './journey-support.ts';
+import { allowFailedLoads } from './journey-test.ts';
+import {
+  cooldowns,
+  installMatchClock,
+  lookupButton,
+  spellSlot,
+  spoken,
+  useFreshStandIn,
+} from './match-support.ts';
+import { openSettings, leaveSettings } from './settings-support.ts';
+import {
+  closeTeamSheet,
+  enterSameRoom,
+  expect,
+  expectMembers,
+  openTeamSheet,
+  playerMatch,
+  secondsLeft,
+  sharedMatch,
+  teamButton,
+  teammateMatch,
+  test,
+  tryJoin,
+} from './team-support.ts';
+
+// Two phones against the development stack: the demo player ("A", `page`) and their teammate Witt
+// ("B"), each in a browser context of its own, so each with its own anonymous user. The clocks run
+// for real: what is shared travels through the emulators as it would through Firebase.
+
+useFreshStandIn();
+
+/** A slot's phase, "idle" or "cooling" and the like. */
+function phaseOf(page: Page, champion: string, spell: string) {
+  return spellSlot(page, champion, spell).getAttribute('data-phase');
+}
+
+/** Both phones show the same seconds left on a slot, give or take one. */
+async function expectSameTimes(a: Page, b: Page, champion: string, spell: string): Promise<number> {
+  const [left, other] = await Promise.all([secondsLeft(a, champion, spell), secondsLeft(b, champion, spell)]);
+  expect(left).toBeDefined();
+  expect(other).toBeDefined();
+  expect(Math.abs((left ?? 0) - (other ?? 0))).toBeLessThanOrEqual(1);
+  return left ?? 0;
+}
+
+test('a tap on one phone runs on the other; a cancel, a boots mark and a reset come back', async ({
+  page,
+  newPhone,
+}) => {
+  const teammate = await newPhone();
+  await sharedMatch(page, teammate);
+
+  await spellSlot(page, 'Aatrox', 'Flash').click();
+  await expect
+    .poll(() => phaseOf(teammate, 'Aatrox', 'Flash'), { timeout: 1_000, intervals: [50] })
+    .toBe('cooling');
+  expect(await expectSameTimes(page, teammate, 'Aatrox', 'Flash')).toBeGreaterThanOrEqual(
+    cooldowns.flash - 2,
+  );
+
+  // A teammate's tap is kept for 5 s against a second tap on the same spell; later, a tap cancels.
+  await page.waitForTimeout(5_000);
+  await spellSlot(teammate, 'Aatrox', 'Flash').click();
+  await expect.poll(() => phaseOf(page, 'Aatrox', 'Flash'), { timeout: 1_000, intervals: [50] }).toBe('idle');
+
+  await page.getByRole('button', { name: 'Aatrox: Ionian Boots of Lucidity' }).click();
+  await expect(teammate.getByRole('button', { name: 'Aatrox: Ionian Boots of Lucidity' })).toHaveAttribute(
+    'aria-pressed',
+    'true',
+  );
+  await spellSlot(teammate, 'Aatrox', 'Flash').click();
+  await expect.poll(() => secondsLeft(page, 'Aatrox', 'Flash')).toBeLessThanOrEqual(cooldowns.flashWithBoots);
+  expect(await expectSameTimes(page, teammate, 'Aatrox', 'Flash')).toBeGreaterThanOrEqual(
+    cooldowns.flashWithBoots - 2,
+  );
+
+  await spellSlot(page, 'Gwen', 'Flash').click();
+  await expect.poll(() => phaseOf(teammate, 'Gwen', 'Flash')).toBe('cooling');
+  await teammate.getByRole('button', { name: 'Reset all' }).click();
+  await expect.poll(() => phaseOf(page, 'Aatrox', 'Flash')).toBe('idle');
+  await expect.poll(() => phaseOf(page, 'Gwen', 'Flash')).toBe('idle');
+});
+
+test('each phone calls a shared timer out at its own threshold', async ({ page, newPhone }) => {
+  const teammate = await newPhone();
+  // Both clocks jump ahead together, to bring a cooldown near its callouts without waiting for it.
+  await Promise.all([installMatchClock(page), installMatchClock(teammate)]);
+  await Promise.all([playerMatch(page), teammateMatch(teammate)]);
+  await openSettings(teammate);
+  await teammate.getByRole('button', { name: 'Decrease Announce at', exact: true }).click();
+  await expect(teammate.getByRole('status', { name: 'Announce at', exact: true })).toHaveText('5s');
+  await leaveSettings(teammate);
+  await enterSameRoom(page, teammate);
+
+  await spellSlot(page, 'Aatrox', 'Smite').click();
+  await expect.poll(() => secondsLeft(teammate, 'Aatrox', 'Smite')).toBeDefined();
+  const left = (await secondsLeft(page, 'Aatrox', 'Smite')) ?? 0;
+  // 13 s left on both: the player hears it at 10 s, the teammate at 5 s, each in real time.
+  await Promise.all([page, teammate].map((phone) => phone.clock.fastForward((left - 13) * 1000)));
+  await expect
+    .poll(async () => (await spoken(page)).map(({ text }) => text), { timeout: 6_000 })
+    .toEqual(["Aatrox's Smite is back in 10 seconds"]);
+  await expect
+    .poll(async () => (await spoken(teammate)).map(({ text }) => text), { timeout: 10_000 })
+    .toEqual(["Aatrox's Smite is back in 5 seconds"]);
+});
+
+test('two taps on the same Flash 300 ms apart leave it running on both phones', async ({
+  page,
+  newPhone,
+}) => {
+  const teammate = await newPhone();
+  await sharedMatch(page, teammate);
+  await spellSlot(page, 'Ryze', 'Flash').click();
+  await page.waitForTimeout(300);
+  await spellSlot(teammate, 'Ryze', 'Flash').click();
+  // Long enough for every write and echo to have gone round.
+  await page.waitForTimeout(1_500);
+  for (const phone of [page, teammate]) expect(await phaseOf(phone, 'Ryze', 'Flash')).toBe('cooling');
+  await expectSameTimes(page, teammate, 'Ryze', 'Flash');
+});
+
+test('a phone whose clock runs 3 s ahead shows the same times', async ({ page, newPhone }) => {
+  const teammate = await newPhone({ clockAhead: 3_000 });
+  await sharedMatch(page, teammate);
+  await spellSlot(page, 'Zeri', 'Flash').click();
+  await expect.poll(() => phaseOf(teammate, 'Zeri', 'Flash')).toBe('cooling');
+  await expectSameTimes(page, teammate, 'Zeri', 'Flash');
+  await spellSlot(teammate, 'Rakan', 'Flash').click();
+  await expect.poll(() => phaseOf(page, 'Rakan', 'Flash')).toBe('cooling');
+  await expectSameTimes(page, teammate, 'Rakan', 'Flash');
+});
+
+test('a wrong code and another game’s code are refused, and a phone outside the room learns nothing', async ({
+  page,
+  newPhone,
+}) => {
+  const teammate = await newPhone();
+  const outsider = await newPhone();
+  const code = await sharedMatch(page, teammate);
+  await playerMatch(outsider);
+
+  // A live room of another game, as the backend would have made it.
+  const otherCode = code === 'ABCDEFGH' ? 'HGFEDCBA' : 'ABCDEFGH';
+  const expiresAt = new Date(Date.now() + 3_600_000);
+  await firestore.seed('rooms/other-game', {
+    code: otherCode,
+    platform: 'euw1',
+    gameId: 1,
+    teamId: 100,
+    owner: 'someone',
+    members: ['someone'],
+    timerEntries: [],
+    enemyIds: [],
+    expiresAt,
+    createdAt: new Date(),
+  });
+  await firestore.seed(`codes/${otherCode}`, { roomId: 'other-game', expiresAt });
+  allowFailedLoads(outsider, /\/joinRoom$/);
+  for (const tried of ['ZZZZ ZZZZ', otherCode]) {
+    const sheet = await tryJoin(outsider, tried);
+    await expect(sheet.getByRole('alert')).toHaveText('No room with this code in your game');
+    await closeTeamSheet(outsider);
+  }
+
+  await spellSlot(page, 'Aatrox', 'Flash').click();
+  await expect.poll(() => phaseOf(teammate, 'Aatrox', 'Flash')).toBe('cooling');
+  await spellSlot(outsider, 'Gwen', 'Flash').click();
+  await page.waitForTimeout(1_000);
+  expect(await phaseOf(outsider, 'Aatrox', 'Flash')).toBe('idle');
+  expect(await phaseOf(page, 'Gwen', 'Flash')).toBe('idle');
+
+  // In the emulator: two members, and every entry written by one of them.
+  const [room] = (await firestore.list('rooms')).filter((stored) => stored.fields.code === code);
+  const members = room?.fields.members;
+  expect(Array.isArray(members) ? members.length : 0).toBe(2);
+  const entries = await firestore.list(`rooms/${room?.id ?? ''}/entries`);
+  expect(entries.length).toBeGreaterThan(0);
+  for (const entry of entries) expect(members).toContain(entry.fields.by);
+});
+
+test('a phone offline for twenty seconds catches up when back, and says nothing late', async ({
+  page,
+  newPhone,
+}) => {
+  const teammate = await newPhone();
+  await sharedMatch(page, teammate);
+  await spellSlot(page, 'Aatrox', 'Flash').click();
+  await expect.poll(() => phaseOf(teammate, 'Aatrox', 'Flash')).toBe('cooling');
+
+  // Offline, the listener's channel and its connectivity probe fail to load, as they should.
+  allowFailedLoads(teammate, /^http:\/\/127\.0\.0\.1:8080\/google\.firestore\.v1\.Firestore\/Listen\//);
+  allowFailedLoads(teammate, /^https:\/\/www\.google\.com\/images\/cleardot\.gif/);
+  await teammate.context().setOffline(true);
+  await expect(teamButton(teammate)).toHaveAccessibleName('Team, offline', { timeout: 15_000 });
+  await page.waitForTimeout(5_000);
+  // Cancelled, and Smite tapped: it would have been called out at 10 s while the teammate was away.
+  await spellSlot(page, 'Aatrox', 'Flash').click();
+  await spellSlot(page, 'Aatrox', 'Smite').click();
+  await spellSlot(page, 'Ryze', 'Teleport').click();
+  await page.waitForTimeout(15_000);
+  expect(await phaseOf(teammate, 'Aatrox', 'Flash')).toBe('cooling');
+  await teammate.context().setOffline(false);
+
+  await expect(teamButton(teammate)).toHaveAccessibleName('Team', { timeout: 15_000 });
+  await expect.poll(() => phaseOf(teammate, 'Aatrox', 'Flash')).toBe('idle');
+  await expect.poll(() => phaseOf(teammate, 'Ryze', 'Teleport')).toBe('cooling');
+  await expectSameTimes(page, teammate, 'Ryze', 'Teleport');
+  await page.waitForTimeout(1_000);
+  expect(await spoken(teammate)).toEqual([]);
+});
+
+test('a reload goes back into the room with the shared timers, and leaving counts one less', async ({
+  page,
+  newPhone,
+}) => {
+  const teammate = await newPhone();
+  await sharedMatch(page, teammate);
+  await spellSlot(teammate, 'Zeri', 'Barrier').click();
+  await expect.poll(() => phaseOf(page, 'Zeri', 'Barrier')).toBe('cooling');
+
+  await page.reload();
+  await lookupButton(page).click();
+  await expect(spellSlot(page, 'Zeri', 'Barrier')).toHaveAttribute('data-phase', 'cooling');
+  await expectMembers(page, 2);
+  await spellSlot(teammate, 'Gwen', 'Teleport').click();
+  await expect.poll(() => phaseOf(page, 'Gwen', 'Teleport')).toBe('cooling');
+  await expectSameTimes(page, teammate, 'Zeri', 'Barrier');
+
+  const sheet = await openTeamSheet(page);
+  await sheet.getByRole('button', { name: 'Leave' }).click();
+  await expect(sheet.getByRole('button', { name: 'Share' })).toBeVisible();
+  await closeTeamSheet(page);
+  await expectMembers(teammate, 1);
+  await spellSlot(teammate, 'Rakan', 'Ignite').click();
+  await page.waitForTimeout(1_000);
+  expect(await phaseOf(page, 'Rakan', 'Ignite')).toBe('idle');
+});
