@@ -11,7 +11,7 @@ import type { BuildSettings } from '@/environment/flavor/build-settings';
 
 /**
  * The room's clients of one app, with the SDKs they came in: Auth and the full Firestore, whose
- * realtime listeners the lite client of the start lacks. About 100 kB gzipped, so never at start.
+ * realtime listeners the lite client of the start lacks. About 200 kB gzipped, so never at start.
  */
 export interface RoomSdk {
   readonly auth: Auth;
