@@ -83,7 +83,8 @@ export class TeamController extends Notifier<TeamState> {
     if (sync === undefined) return;
     this.#detach();
     this.ref.read(matchProvider.notifier).leaveRoom();
-    this.state = { online: true, busy: 'leave' };
+    // The room stays shown, its Leave busy, until the server has answered.
+    this.state = { ...this.state, busy: 'leave' };
     const repository = await this.#repository();
     // Leaving is done on this phone whatever the server answers; a member left behind only
     // holds a place until the room expires.
