@@ -8,6 +8,8 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 import { configs as typescript } from 'typescript-eslint';
 
+const firebaseHome = 'src/core/data/remote/firebase';
+
 /** Each library that could spread everywhere has one gateway, the only place that may import it. */
 const gateways = [
   {
@@ -22,7 +24,7 @@ const gateways = [
   },
   {
     regex: '^firebase(/|$)',
-    home: 'src/core/data/remote/firebase',
+    home: firebaseHome,
     message: 'Firebase is reached only through src/core/data/remote/firebase.',
   },
   {
@@ -131,6 +133,20 @@ export default defineConfig([
     },
   },
   ...gatewayRules,
+  {
+    // An emulator test stands up Firebase apps of its own, one per signed-in user it plays.
+    files: ['src/**/*.emulator.test.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: gateways
+            .filter((gateway) => gateway.home !== firebaseHome)
+            .map(({ regex, message }) => ({ regex, message })),
+        },
+      ],
+    },
+  },
   {
     // The console logger of the app, and tools that report on the console.
     files: ['src/core/app/utils/alerts.ts', 'scripts/**', 'e2e/**', 'bench/**', 'backend/**', '*.config.ts'],

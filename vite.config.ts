@@ -33,7 +33,7 @@ export default defineConfig({
               // The libraries every start runs before its first screen, in one file: one request
               // instead of a dozen, and one gzip stream, which packs them tighter than apart.
               name: 'start-libraries',
-              test: /node_modules[\\/](react|react-dom|scheduler|i18next|react-i18next|@firebase[\\/](app|component|firestore|logger|util|webchannel-wrapper)|firebase[\\/](app|firestore)|idb|@capacitor[\\/]core|ky|neverthrow|fast-equals|zod|tslib)[\\/]/,
+              test: /node_modules[\\/](react|react-dom|scheduler|i18next|react-i18next|@firebase[\\/](app|component|logger|util|firestore[\\/]dist[\\/]lite)|firebase[\\/](app|firestore[\\/]lite)|idb|@capacitor[\\/]core|ky|neverthrow|fast-equals|zod|tslib)[\\/]/,
             },
           ],
         },

@@ -137,8 +137,15 @@ export function firestoreAdmin({
 
     /** Deletes every document, then seeds the configuration the stack starts with. */
     async reset(): Promise<void> {
-      await owner(`${origin}/emulator/v1/projects/${projectId}/databases/(default)/documents`, {
-        method: 'DELETE',
+      const clear = () =>
+        owner(`${origin}/emulator/v1/projects/${projectId}/databases/(default)/documents`, {
+          method: 'DELETE',
+        });
+      // Seen here: the first clear after another client's realtime session sometimes answers a bare
+      // 500, and the same clear a moment later succeeds.
+      await clear().catch(async () => {
+        await new Promise((resolve) => setTimeout(resolve, 500));
+        await clear();
       });
       await this.seed('app/configs', defaultAppConfigs);
     },

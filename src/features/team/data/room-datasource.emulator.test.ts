@@ -6,6 +6,8 @@ import type { Failure } from '@/core/app/error/failure';
 import { NetworkFailure } from '@/core/app/error/failure';
 import { loadFunctions } from '@/core/data/remote/firebase/firebase-app';
 import { FunctionsManager } from '@/core/data/remote/firebase/functions-manager';
+import { loadRealtimeSdk } from '@/core/data/remote/firebase/realtime-sdk';
+import type { RealtimeSdk } from '@/core/data/remote/firebase/realtime-sdk';
 import { serverOf } from '@/core/domain/models/riot-server';
 import type { RoomTicket, RoomView } from '@/features/team/domain/models/room';
 import type { SharedEntry, TimerEntry } from '@/features/team/domain/models/shared-entry';
@@ -14,8 +16,6 @@ import { demoAccount } from '../../../../backend/riot-sandbox/demo-scenario.ts';
 import { riotSandboxClient } from '../../../../backend/testing/riot-sandbox-client.ts';
 import demoGame from '../../../../fixtures/riot-sandbox/demo-game.json' with { type: 'json' };
 import { RoomDatasource } from './room-datasource';
-import { loadRoomSdk } from './room-sdk';
-import type { RoomSdk } from './room-sdk';
 
 // Players of one process, each an app with its own anonymous user, against the real callables and
 // rules; every test makes fresh players, so no room, member or count carries over.
@@ -26,7 +26,7 @@ const { gameId } = demoGame;
 const enemyTimerKey = `${demoGame.participants.find((player) => player.teamId === 200)?.puuid ?? ''}/4`;
 const apps: FirebaseApp[] = [];
 /** Each player's clients, for what the repository does not do itself, such as going offline. */
-const sdks = new Map<RoomDatasource, RoomSdk>();
+const sdks = new Map<RoomDatasource, RealtimeSdk>();
 
 beforeAll(async () => {
   await riotSandboxClient().reset();
@@ -45,7 +45,7 @@ async function player(): Promise<RoomDatasource> {
   // As in the app, the Functions client exists before Auth does, and must still send its token.
   const client = await loadFunctions(app, { functionsEmulatorUrl: 'http://127.0.0.1:5001' });
   const functions = new FunctionsManager(() => Promise.resolve(client));
-  const sdk = await loadRoomSdk({
+  const sdk = await loadRealtimeSdk({
     app,
     settings: { authEmulatorUrl: 'http://127.0.0.1:9099', firestoreEmulatorUrl: 'http://127.0.0.1:8080' },
     persistence: (auth) => auth.inMemoryPersistence,
@@ -214,7 +214,7 @@ describe('RoomDatasource without a backend', () => {
   it('gives the failed sign-in, and calls no function without a user', async () => {
     const app = initializeApp({ apiKey: 'demo-api-key', projectId: 'demo-quorvane' }, 'room-offline');
     apps.push(app);
-    const sdk = await loadRoomSdk({
+    const sdk = await loadRealtimeSdk({
       app,
       settings: { authEmulatorUrl: 'http://127.0.0.1:9' },
       persistence: (auth) => auth.inMemoryPersistence,

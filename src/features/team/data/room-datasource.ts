@@ -7,15 +7,16 @@ import type { Failure } from '@/core/app/error/failure';
 import { tr } from '@/core/app/localization/localization';
 import { Alerts } from '@/core/app/utils/alerts';
 import { describeValue } from '@/core/app/utils/describe-value';
+import { firebaseFailureOf } from '@/core/data/remote/firebase/firebase-failure';
 import type { FunctionsManager, JsonMap } from '@/core/data/remote/firebase/functions-manager';
+import { signedInUid } from '@/core/data/remote/firebase/realtime-sdk';
+import type { RealtimeSdk } from '@/core/data/remote/firebase/realtime-sdk';
 import type { ServerOption } from '@/core/domain/models/riot-server';
 import type { ClockSample, RoomTicket } from '@/features/team/domain/models/room';
 import type { SharedEntry } from '@/features/team/domain/models/shared-entry';
 import type { RoomListener, RoomRepository } from '@/features/team/domain/repositories/room-repository';
 
 import { entryDocumentOf, sharedEntryOf } from './room-codec';
-import { roomFailureOf, signedInUid } from './room-sdk';
-import type { RoomSdk } from './room-sdk';
 
 const ticketSchema = z.object({
   roomId: z.string(),
@@ -39,10 +40,10 @@ interface Timed<T> {
  */
 export class RoomDatasource implements RoomRepository {
   readonly #functions: Pick<FunctionsManager, 'call'>;
-  readonly #sdk: RoomSdk;
+  readonly #sdk: RealtimeSdk;
   #uid: Promise<string> | undefined;
 
-  constructor(functions: Pick<FunctionsManager, 'call'>, sdk: RoomSdk) {
+  constructor(functions: Pick<FunctionsManager, 'call'>, sdk: RealtimeSdk) {
     this.#functions = functions;
     this.#sdk = sdk;
   }
@@ -51,7 +52,7 @@ export class RoomDatasource implements RoomRepository {
     try {
       return ok(await this.#signedIn());
     } catch (error) {
-      return err(roomFailureOf(error));
+      return err(firebaseFailureOf(error));
     }
   }
 
@@ -128,7 +129,7 @@ export class RoomDatasource implements RoomRepository {
       listener.failed(failure);
     };
     const failWith = (error: unknown) => {
-      fail(roomFailureOf(error));
+      fail(firebaseFailureOf(error));
     };
     const follow = () => {
       if (stopped) return;

@@ -15,7 +15,7 @@ export const roomRepositoryLoaderProvider = provider((ref) => {
     // Both chunks at once, rather than the SDKs only once the datasource has arrived.
     const loading = Promise.all([
       import('./room-datasource'),
-      import('./room-sdk').then(({ loadRoomSdk }) => loadRoomSdk()),
+      import('@/core/data/remote/firebase/realtime-sdk').then(({ loadRealtimeSdk }) => loadRealtimeSdk()),
     ]).then(([{ RoomDatasource }, sdk]) => new RoomDatasource(functions, sdk));
     repository = loading;
     loading.catch(() => {

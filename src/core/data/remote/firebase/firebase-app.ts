@@ -58,7 +58,8 @@ export async function loadFunctions(
   return { functions, sdk };
 }
 
-function hostAndPort(address: string): { host: string; port: number } {
+/** The host and port of an emulator's address, as the SDKs' connect functions take them. */
+export function hostAndPort(address: string): { host: string; port: number } {
   const url = new URL(address);
   const port = url.port === '' ? (url.protocol === 'https:' ? 443 : 80) : Number(url.port);
   return { host: url.hostname, port };

@@ -1,13 +1,15 @@
-import { FirebaseError, getApp } from 'firebase/app';
+import { getApp } from 'firebase/app';
 import { addDoc, collection, doc, getDoc, getFirestore, serverTimestamp } from 'firebase/firestore/lite';
 import type { Firestore } from 'firebase/firestore/lite';
 import { err, ok } from 'neverthrow';
 import type { Err, Result } from 'neverthrow';
 
-import { Failure, FirebaseFailure } from '@/core/app/error/failure';
+import type { Failure } from '@/core/app/error/failure';
+import { FirebaseFailure } from '@/core/app/error/failure';
 import { tr } from '@/core/app/localization/localization';
 import { provider } from '@/platform/state';
 
+import { firebaseFailureOf } from './firebase-failure';
 import type { JsonMap } from './functions-manager';
 
 /** Reads and adds the backend's documents; every error becomes a `Failure`. */
@@ -49,9 +51,7 @@ export class FirestoreManager {
 
   /** The service's own errors keep their code as the title; anything else goes to `Failure.fromError`. */
   _handleError(error: unknown): Err<never, Failure> {
-    if (error instanceof FirebaseError)
-      return err(new FirebaseFailure({ title: error.code, message: error.message }));
-    return err(Failure.fromError(error));
+    return err(firebaseFailureOf(error));
   }
 }
 

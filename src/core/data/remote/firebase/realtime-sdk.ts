@@ -1,26 +1,27 @@
-import { FirebaseError, getApp } from 'firebase/app';
+import { getApp } from 'firebase/app';
 import type { FirebaseApp } from 'firebase/app';
 import type * as AuthSdk from 'firebase/auth';
 import type { Auth, Persistence } from 'firebase/auth';
 import type * as FirestoreSdk from 'firebase/firestore';
 import type { Firestore } from 'firebase/firestore';
 
-import { Failure, FirebaseFailure } from '@/core/app/error/failure';
 import { buildSettings } from '@/environment/flavor/build-settings';
 import type { BuildSettings } from '@/environment/flavor/build-settings';
 
+import { hostAndPort } from './firebase-app';
+
 /**
- * The room's clients of one app, with the SDKs they came in: Auth and the full Firestore, whose
+ * The realtime clients of one app, for the team room, with the SDKs they came in: Auth and the full Firestore, whose
  * realtime listeners the lite client of the start lacks. About 200 kB gzipped, so never at start.
  */
-export interface RoomSdk {
+export interface RealtimeSdk {
   readonly auth: Auth;
   readonly authSdk: typeof AuthSdk;
   readonly db: Firestore;
   readonly firestore: typeof FirestoreSdk;
 }
 
-export interface RoomSdkOptions {
+export interface RealtimeSdkOptions {
   /** The app's own default app when absent. */
   readonly app?: FirebaseApp;
   readonly settings?: Pick<BuildSettings, 'authEmulatorUrl' | 'firestoreEmulatorUrl'>;
@@ -29,14 +30,14 @@ export interface RoomSdkOptions {
 }
 
 /**
- * Fetches the SDKs and makes the app's room clients, pointed at the emulators the settings name.
+ * Fetches the SDKs and makes the app's realtime clients, pointed at the emulators the settings name.
  * Once per app: neither client can be made twice.
  */
-export async function loadRoomSdk({
+export async function loadRealtimeSdk({
   app = getApp(),
   settings = buildSettings,
   persistence = (sdk) => sdk.indexedDBLocalPersistence,
-}: RoomSdkOptions = {}): Promise<RoomSdk> {
+}: RealtimeSdkOptions = {}): Promise<RealtimeSdk> {
   const [authSdk, firestore] = await Promise.all([import('firebase/auth'), import('firebase/firestore')]);
   // Not getAuth: its default persistence list can hang in the iOS WebView.
   const auth = authSdk.initializeAuth(app, { persistence: persistence(authSdk) });
@@ -58,21 +59,8 @@ export async function loadRoomSdk({
  * The uid of the app's anonymous user, signed in only when no earlier session is stored, so that
  * a phone stays the same member of its rooms across starts.
  */
-export async function signedInUid({ auth, authSdk }: RoomSdk): Promise<string> {
+export async function signedInUid({ auth, authSdk }: RealtimeSdk): Promise<string> {
   await auth.authStateReady();
   if (auth.currentUser !== null) return auth.currentUser.uid;
   return (await authSdk.signInAnonymously(auth)).user.uid;
-}
-
-/** The services' own errors keep their code as the title, as the document store's do. */
-export function roomFailureOf(error: unknown): Failure {
-  if (error instanceof FirebaseError)
-    return new FirebaseFailure({ title: error.code, message: error.message });
-  return Failure.fromError(error);
-}
-
-function hostAndPort(address: string): { host: string; port: number } {
-  const url = new URL(address);
-  const port = url.port === '' ? (url.protocol === 'https:' ? 443 : 80) : Number(url.port);
-  return { host: url.hostname, port };
 }
