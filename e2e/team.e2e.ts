@@ -2,14 +2,17 @@ import type { Page } from '@playwright/test';
 
 import { firestore } from './journey-support.ts';
 import { allowFailedLoads } from './journey-test.ts';
+import { expectAccessible, imagesArrived } from './match-journeys.ts';
 import {
   cooldowns,
   installMatchClock,
   lookupButton,
+  snapshot,
   spellSlot,
   spoken,
   useFreshStandIn,
 } from './match-support.ts';
+import { screenTexts } from './screen-texts.ts';
 import { openSettings, leaveSettings } from './settings-support.ts';
 import {
   closeTeamSheet,
@@ -22,6 +25,7 @@ import {
   sharedMatch,
   teamButton,
   teammateMatch,
+  teamTexts,
   test,
   tryJoin,
 } from './team-support.ts';
@@ -239,3 +243,44 @@ test('a reload goes back into the room with the shared timers, and leaving count
   await page.waitForTimeout(1_000);
   expect(await phaseOf(page, 'Rakan', 'Ignite')).toBe('idle');
 });
+
+for (const look of [
+  { name: 'light', preferences: { themeMode: 'light' }, texts: teamTexts.en, screen: screenTexts.en },
+  { name: 'dark', preferences: { themeMode: 'dark' }, texts: teamTexts.en, screen: screenTexts.en },
+  {
+    name: 'arabic',
+    preferences: { themeMode: 'light', locale: 'ar' },
+    texts: teamTexts.ar,
+    screen: screenTexts.ar,
+  },
+] as const) {
+  test(`the team sheet and a shared match on two phones, ${look.name}`, async ({
+    page,
+    newPhone,
+  }, testInfo) => {
+    const teammate = await newPhone();
+    await Promise.all([playerMatch(page, look.preferences), teammateMatch(teammate, look.preferences)]);
+    const sheet = await openTeamSheet(page, look.texts);
+    await expect(sheet.getByRole('button', { name: look.texts.share })).toBeVisible();
+    await expectAccessible(page);
+    await snapshot(page, testInfo, `${look.name}-sheet-outside`);
+    await closeTeamSheet(page, look.texts);
+
+    await enterSameRoom(page, teammate, look.texts);
+    await openTeamSheet(page, look.texts);
+    await expectAccessible(page);
+    await snapshot(page, testInfo, `${look.name}-sheet-room`);
+    await closeTeamSheet(page, look.texts);
+
+    await spellSlot(page, 'Aatrox', 'Flash', look.screen).click();
+    await spellSlot(teammate, 'Zeri', 'Barrier', look.screen).click();
+    for (const phone of [page, teammate]) {
+      await expect(spellSlot(phone, 'Aatrox', 'Flash', look.screen)).toHaveAttribute('data-phase', 'cooling');
+      await expect(spellSlot(phone, 'Zeri', 'Barrier', look.screen)).toHaveAttribute('data-phase', 'cooling');
+      await imagesArrived(phone);
+      await expectAccessible(phone);
+    }
+    await snapshot(page, testInfo, `${look.name}-match-player`);
+    await snapshot(teammate, testInfo, `${look.name}-match-teammate`);
+  });
+}
