@@ -15,10 +15,19 @@ export interface TeamRoomPartProps {
   readonly leaving: boolean;
   /** None while another action runs. */
   readonly onLeave?: (() => void) | undefined;
+  /** The room has just been entered from this sheet, whose button that did it is gone. */
+  readonly entered?: boolean;
 }
 
 /** The team sheet in a room: its code to pass on, who is in it, and the way out. */
-export function TeamRoomPart({ code, members, online, leaving, onLeave }: TeamRoomPartProps) {
+export function TeamRoomPart({
+  code,
+  members,
+  online,
+  leaving,
+  onLeave,
+  entered = false,
+}: TeamRoomPartProps) {
   const tr = useTr();
   const copy = async () => {
     try {
@@ -31,7 +40,7 @@ export function TeamRoomPart({ code, members, online, leaving, onLeave }: TeamRo
   };
   return (
     <div className={styles.part}>
-      <RoomCodeDisplay code={code} />
+      <RoomCodeDisplay code={code} focusOnShow={entered} />
       <AppButton
         variant="outlined"
         label={tr('team.copy')}

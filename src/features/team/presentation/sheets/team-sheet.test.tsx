@@ -125,6 +125,8 @@ describe('TeamSheet', () => {
     await rooms.answer('K7QX2M9P');
     const code = within(sheet).getByRole('group', { name: 'Room code' });
     expect(within(code).getByText('K 7 Q X 2 M 9 P')).toBeTruthy();
+    // The Join button that had focus is gone: the code takes it.
+    expect(document.activeElement).toBe(code);
     expect(within(sheet).getByRole('status').textContent).toBe('In the room: 1');
     expect(within(sheet).queryByRole('textbox')).toBeNull();
 

@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import type { ReactNode } from 'react';
 
 import { useTr } from '@/core/app/localization/localization';
@@ -17,6 +18,8 @@ export function TeamSheet() {
   const tr = useTr();
   const team = useNotifier(teamProvider.notifier);
   const { room, busy, online, failure } = useWatch(teamProvider);
+  // Focus moves to the code only when it replaces the share or join button that asked for it.
+  const [openedInRoom] = useState(room !== undefined);
   let body: ReactNode;
   if (busy === 'rejoin') {
     body = (
@@ -40,6 +43,7 @@ export function TeamSheet() {
         members={room.members}
         online={online}
         leaving={busy === 'leave'}
+        entered={!openedInRoom}
         onLeave={busy === undefined || busy === 'leave' ? () => void team.leave() : undefined}
       />
     );
