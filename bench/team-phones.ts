@@ -165,10 +165,8 @@ export interface Ring {
  * changed its phase to the one the player's now shows.
  */
 export async function tapAndRing(player: Page, teammate: Page, name: string): Promise<Ring> {
-  const [tapsBefore, { phases: seenBefore }] = [
-    (await recordOf(player)).taps.length,
-    await recordOf(teammate),
-  ];
+  const tapsBefore = (await recordOf(player)).taps.length;
+  const changesBefore = (await recordOf(teammate)).phases.length;
   await slotOf(player, name).click();
   const shown = await slotOf(player, name).getAttribute('data-phase');
   if (shown === null) throw new Error(`${name} lost its phase on the player's phone`);
@@ -177,12 +175,12 @@ export async function tapAndRing(player: Page, teammate: Page, name: string): Pr
       (window.__teamSyncRecord?.phases ?? [])
         .slice(after)
         .some((change) => change.slot === slot && change.phase === phase),
-    { slot: name, phase: shown, after: seenBefore.length },
+    { slot: name, phase: shown, after: changesBefore },
     { timeout: waitMs },
   );
   const [tapAt] = (await recordOf(player)).taps.slice(tapsBefore);
   const change = (await recordOf(teammate)).phases
-    .slice(seenBefore.length)
+    .slice(changesBefore)
     .find((each) => each.slot === name && each.phase === shown);
   if (tapAt === undefined || change === undefined) throw new Error(`No record of the tap on ${name}`);
   return { slot: name, phase: shown, ms: change.at - tapAt };
