@@ -30,6 +30,12 @@ export default defineConfig({
         codeSplitting: {
           groups: [
             {
+              // The app's own modules every start runs that lazy chunks share too, in one file:
+              // left to themselves they split into a handful of tiny chunks, each packed apart.
+              name: 'start-app',
+              test: /[\\/]src[\\/](platform[\\/](state[\\/]|platform-error\.|preferences[\\/]preferences-store\.)|core[\\/](app[\\/](error[\\/]|localization[\\/](app-locale|start-locale|translation-files|localization)\.|utils[\\/](lazy-view|toaster|alerts|describe-value|when-idle)\.)|data[\\/](local[\\/]|remote[\\/](log-box|firebase[\\/]firebase-failure)\.)))/,
+            },
+            {
               // The libraries every start runs before its first screen, in one file: one request
               // instead of a dozen, and one gzip stream, which packs them tighter than apart.
               name: 'start-libraries',
