@@ -1,11 +1,10 @@
-import { readFileSync } from 'node:fs';
-
-import { assertFails, assertSucceeds, initializeTestEnvironment } from '@firebase/rules-unit-testing';
+import { assertFails, assertSucceeds } from '@firebase/rules-unit-testing';
 import type { RulesTestEnvironment } from '@firebase/rules-unit-testing';
 import firebase from 'firebase/compat/app';
 import { afterAll, beforeAll, beforeEach, describe, it } from 'vitest';
 
-import { emulatorProjectId, firestoreAdmin } from './testing/firestore-admin.ts';
+import { firestoreAdmin } from './testing/firestore-admin.ts';
+import { rulesTestEnvironment } from './testing/rules-test-environment.ts';
 
 const admin = firestoreAdmin();
 let env: RulesTestEnvironment;
@@ -14,17 +13,8 @@ let db: firebase.firestore.Firestore;
 const now = () => firebase.firestore.FieldValue.serverTimestamp();
 
 beforeAll(async () => {
-  env = await initializeTestEnvironment({
-    projectId: emulatorProjectId,
-    firestore: {
-      host: '127.0.0.1',
-      port: 8080,
-      rules: readFileSync(new URL('firestore.rules', import.meta.url), 'utf8'),
-    },
-  });
+  env = await rulesTestEnvironment();
   db = env.unauthenticatedContext().firestore();
-  // Every refusal would otherwise be logged by the SDK as a warning.
-  firebase.firestore.setLogLevel('silent');
 });
 
 afterAll(async () => {

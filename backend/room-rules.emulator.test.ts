@@ -1,11 +1,10 @@
-import { readFileSync } from 'node:fs';
-
-import { assertFails, assertSucceeds, initializeTestEnvironment } from '@firebase/rules-unit-testing';
+import { assertFails, assertSucceeds } from '@firebase/rules-unit-testing';
 import type { RulesTestEnvironment } from '@firebase/rules-unit-testing';
 import firebase from 'firebase/compat/app';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 
-import { emulatorProjectId, firestoreAdmin } from './testing/firestore-admin.ts';
+import { firestoreAdmin } from './testing/firestore-admin.ts';
+import { rulesTestEnvironment } from './testing/rules-test-environment.ts';
 
 type Fields = Record<string, unknown>;
 type Firestore = firebase.firestore.Firestore;
@@ -70,16 +69,7 @@ function without(fields: Fields, key: string): Fields {
 }
 
 beforeAll(async () => {
-  env = await initializeTestEnvironment({
-    projectId: emulatorProjectId,
-    firestore: {
-      host: '127.0.0.1',
-      port: 8080,
-      rules: readFileSync(new URL('firestore.rules', import.meta.url), 'utf8'),
-    },
-  });
-  // Every refusal would otherwise be logged by the SDK.
-  firebase.firestore.setLogLevel('silent');
+  env = await rulesTestEnvironment();
 });
 
 afterAll(async () => {
