@@ -164,6 +164,7 @@ export class RoomDatasource implements RoomRepository {
                 if (entry === undefined) logSkipped(`entry ${document.id}`, document.data());
                 return entry === undefined ? [] : [entry];
               }),
+              !snapshot.metadata.fromCache,
             );
           },
           failWith,

@@ -8,8 +8,11 @@ import type { SharedEntry } from '@/features/team/domain/models/shared-entry';
 export interface RoomListener {
   /** At every change of the room document or of the listener's connection. */
   room(view: RoomView): void;
-  /** Every entry of the room, the phone's own pending writes included, at every change. */
-  entries(entries: readonly SharedEntry[]): void;
+  /**
+   * Every entry of the room, the phone's own pending writes included, at every change; `synced`
+   * is false for what the cache alone holds, which may lack what the server has.
+   */
+  entries(entries: readonly SharedEntry[], synced: boolean): void;
   /** The listener has stopped for good: the player is no longer a member, or the room is gone. */
   failed(failure: Failure): void;
 }

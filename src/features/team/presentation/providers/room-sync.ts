@@ -82,8 +82,8 @@ export class RoomSync implements MatchSharing {
         this.#online = view.online;
         this.#events.view(view);
       },
-      entries: (entries) => {
-        this.#apply(entries);
+      entries: (entries, synced) => {
+        this.#apply(entries, synced);
       },
       failed: (failure) => {
         this.stop();
@@ -145,8 +145,12 @@ export class RoomSync implements MatchSharing {
     return timer.tapAt ?? clockStart + (timer.endsAt - timer.duration) * 1000 + this.#clock.offset;
   }
 
-  /** The latest tap wins per entry; a phone's own writes come back with its own version and change nothing. */
-  #apply(entries: readonly SharedEntry[]): void {
+  /**
+   * The latest tap wins per entry; a phone's own writes come back with its own version and change
+   * nothing. What the player did before entering is shared once the server's entries are in, so
+   * that an empty cache cannot pass for an empty room.
+   */
+  #apply(entries: readonly SharedEntry[], synced: boolean): void {
     const match = this.#match();
     const clockStart = match.clockStart;
     if (clockStart === undefined) return;
@@ -157,12 +161,13 @@ export class RoomSync implements MatchSharing {
         entry.kind === 'timer' ? [[entry.key, entry]] : [],
       ),
     );
+    const catchingUp = synced && !this.#caughtUp;
     for (const [key, timer] of match.state.timers) {
       const version = this.#versionOf(timer, clockStart);
       const entry = timerEntries.get(key);
       if (version < resetAt && (entry === undefined || entry.tapAt < resetAt)) {
         match.removeTimer(key);
-      } else if (timer.tapAt === undefined && (entry === undefined || entry.tapAt < version)) {
+      } else if (catchingUp && timer.tapAt === undefined && (entry === undefined || entry.tapAt < version)) {
         // Started before the phone was in the room: the room learns of it now.
         match.setTimer(key, {
           endsAt: clockStart + timer.endsAt * 1000,
@@ -193,7 +198,7 @@ export class RoomSync implements MatchSharing {
       this.#marksVersions.set(entry.enemyId, entry.tapAt);
       match.setMarks({ id: entry.enemyId, ...marksOf(entry) });
     }
-    if (!this.#caughtUp) {
+    if (catchingUp) {
       this.#caughtUp = true;
       this.#shareUnsharedMarks(marksEntries);
     }

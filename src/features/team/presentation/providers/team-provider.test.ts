@@ -79,8 +79,8 @@ class FakeRooms implements RoomRepository {
   }
 
   /** The room's entries as the listener would hand them over, the phone's own writes included. */
-  deliver(entries: readonly SharedEntry[]): void {
-    this.listener?.entries(entries);
+  deliver(entries: readonly SharedEntry[], synced = true): void {
+    this.listener?.entries(entries, synced);
   }
 
   #ticket(code: string): RoomTicket {
@@ -195,6 +195,9 @@ describe('TeamController', () => {
     vi.setSystemTime(testNow + 10_000);
     tickAt(10_000);
     await team().join('K7QX2M9P');
+    // The cache alone, empty before the server has answered, is no reason to share anything.
+    rooms.deliver([], false);
+    expect(rooms.written).toEqual([]);
     const newerTeleport: TimerEntry = {
       kind: 'timer',
       key: teleportKey,
