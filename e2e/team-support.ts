@@ -44,7 +44,10 @@ export interface PhoneOptions {
  * context of its own (its own storage, so its own anonymous user), watched for problems like the
  * first and closed after the journey.
  */
-export const test = journeyTest.extend<{ newPhone: (options?: PhoneOptions) => Promise<Page> }>({
+export const test = journeyTest.extend<{
+  newPhone: (options?: PhoneOptions) => Promise<Page>;
+  teammate: Page;
+}>({
   newPhone: async ({ browser, baseURL }, use) => {
     const contexts: BrowserContext[] = [];
     const problems: (() => readonly string[])[] = [];
@@ -58,6 +61,12 @@ export const test = journeyTest.extend<{ newPhone: (options?: PhoneOptions) => P
     });
     for (const context of contexts) await context.close();
     reportProblems(problems.flatMap((read) => read()));
+  },
+  /** The teammate's phone, in one room with the player's, both on the demo match. */
+  teammate: async ({ page, newPhone }, use) => {
+    const teammate = await newPhone();
+    await sharedMatch(page, teammate);
+    await use(teammate);
   },
 });
 

@@ -52,11 +52,8 @@ async function expectSameTimes(a: Page, b: Page, champion: string, spell: string
 
 test('a tap on one phone runs on the other; a cancel, a boots mark and a reset come back', async ({
   page,
-  newPhone,
+  teammate,
 }) => {
-  const teammate = await newPhone();
-  await sharedMatch(page, teammate);
-
   await spellSlot(page, 'Aatrox', 'Flash').click();
   await expect
     .poll(() => phaseOf(teammate, 'Aatrox', 'Flash'), { timeout: 1_000, intervals: [50] })
@@ -114,10 +111,8 @@ test('each phone calls a shared timer out at its own threshold', async ({ page, 
 
 test('two taps on the same Flash 300 ms apart leave it running on both phones', async ({
   page,
-  newPhone,
+  teammate,
 }) => {
-  const teammate = await newPhone();
-  await sharedMatch(page, teammate);
   await spellSlot(page, 'Ryze', 'Flash').click();
   await page.waitForTimeout(300);
   await spellSlot(teammate, 'Ryze', 'Flash').click();
@@ -188,10 +183,8 @@ test('a wrong code and another game’s code are refused, and a phone outside th
 
 test('a phone offline for twenty seconds catches up when back, and says nothing late', async ({
   page,
-  newPhone,
+  teammate,
 }) => {
-  const teammate = await newPhone();
-  await sharedMatch(page, teammate);
   await spellSlot(page, 'Aatrox', 'Flash').click();
   await expect.poll(() => phaseOf(teammate, 'Aatrox', 'Flash')).toBe('cooling');
 
@@ -219,10 +212,8 @@ test('a phone offline for twenty seconds catches up when back, and says nothing 
 
 test('a reload goes back into the room with the shared timers, and leaving counts one less', async ({
   page,
-  newPhone,
+  teammate,
 }) => {
-  const teammate = await newPhone();
-  await sharedMatch(page, teammate);
   await spellSlot(teammate, 'Zeri', 'Barrier').click();
   await expect.poll(() => phaseOf(page, 'Zeri', 'Barrier')).toBe('cooling');
 
