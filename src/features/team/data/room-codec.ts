@@ -1,6 +1,6 @@
 import { z } from 'zod/mini';
 
-import { entryNameOf, resetEntryName } from '@/features/team/domain/models/shared-entry';
+import { entryNameOf, resetEntryName, textOfEntryName } from '@/features/team/domain/models/shared-entry';
 import type { SharedEntry } from '@/features/team/domain/models/shared-entry';
 
 /** An entry's document as the rules accept it. */
@@ -70,9 +70,4 @@ export function sharedEntryOf(
   }
   const marks = marksSchema.safeParse(data);
   return marks.success ? { kind: 'marks', enemyId: textOfEntryName(name), ...marks.data } : undefined;
-}
-
-/** The inverse of `entryNameOf`: every "%" of a name starts one of its two escapes. */
-function textOfEntryName(name: string): string {
-  return name.replace(/%2F|%25/g, (escape) => (escape === '%2F' ? '/' : '%'));
 }

@@ -42,3 +42,8 @@ export const resetEntryName = 'reset';
 export function entryNameOf(text: string): string {
   return text.replaceAll('%', '%25').replaceAll('/', '%2F');
 }
+
+/** The inverse of `entryNameOf`: every "%" of a name starts one of its two escapes. */
+export function textOfEntryName(name: string): string {
+  return name.replace(/%2F|%25/g, (escape) => (escape === '%2F' ? '/' : '%'));
+}
