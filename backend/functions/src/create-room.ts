@@ -13,12 +13,12 @@ import { codeReserver, reserveCode } from './room-code-reservation.js';
 import { roomExpiryOf, roomPlanOf } from './room-plan.js';
 import type { RoomAnswer, RoomDeps } from './room-store.js';
 import { answerOf, isLive, maxMembers, refusal, roomOf, roomRef } from './room-store.js';
-import { SpectatorCache } from './spectator-cache.js';
+import { LiveGameCache } from './live-game-cache.js';
 
 export interface CreateRoomDeps extends RoomDeps {
   readonly riot: RiotConfig;
-  readonly spectatorCache: SpectatorCache;
-  readonly spectatorCacheSeconds: number;
+  readonly liveGameCache: LiveGameCache;
+  readonly liveGameCacheSeconds: number;
 }
 
 /** Which room a caller made for a game, so that asking again answers the same room. */
@@ -40,12 +40,12 @@ async function liveGameOf(
   platform: RiotPlatform,
   deps: CreateRoomDeps,
 ): Promise<ActiveGame | null> {
-  const key = SpectatorCache.key(platform, puuid);
-  const cached = deps.spectatorCache.get(key);
+  const key = LiveGameCache.key(platform, puuid);
+  const cached = deps.liveGameCache.get(key);
   if (cached !== undefined) return cached;
   try {
     const game = await lookUpActiveGame(puuid, platform, deps);
-    deps.spectatorCache.set(key, game, deps.spectatorCacheSeconds);
+    deps.liveGameCache.set(key, game, deps.liveGameCacheSeconds);
     return game;
   } catch (error) {
     throw withRiotReason(error);

@@ -14,7 +14,7 @@ import { resolvePuuid } from './resolve-puuid.js';
 import type { RiotConfig } from './riot-client.js';
 import { leaveRoom as leaveRoomFor, roomClock as roomClockFor } from './room-membership.js';
 import type { RoomDeps } from './room-store.js';
-import { SpectatorCache } from './spectator-cache.js';
+import { LiveGameCache } from './live-game-cache.js';
 
 const riotApiKey = defineSecret('RIOT_API_KEY');
 const riotBaseUrl = defineString('RIOT_BASE_URL', {
@@ -26,7 +26,7 @@ const puuidCacheSeconds = defineInt('PUUID_CACHE_SECONDS', {
   description: 'How long an instance remembers a resolved Riot ID; 0 turns the memory off.',
 });
 
-const spectatorCacheSeconds = defineInt('SPECTATOR_CACHE_SECONDS', {
+const liveGameCacheSeconds = defineInt('LIVE_GAME_CACHE_SECONDS', {
   default: 30,
   description: 'How long an instance remembers a live game (or its absence) for createRoom; 0 turns it off.',
 });
@@ -39,7 +39,7 @@ const enforceAppCheck = defineBoolean('ENFORCE_APP_CHECK', {
 const riotTimeoutMs = 5_000;
 const region = 'europe-west1';
 const puuidCache = new PuuidCache();
-const spectatorCache = new SpectatorCache();
+const liveGameCache = new LiveGameCache();
 
 initializeApp();
 const db = getFirestore();
@@ -71,8 +71,8 @@ export const createRoom = onCall({ region, secrets: [riotApiKey] }, (request) =>
   createRoomFor(callerOfRequest(request), request.data, {
     ...roomDeps(),
     riot: riotConfig(),
-    spectatorCache,
-    spectatorCacheSeconds: spectatorCacheSeconds.value(),
+    liveGameCache,
+    liveGameCacheSeconds: liveGameCacheSeconds.value(),
   }),
 );
 
