@@ -1,9 +1,7 @@
-import { err, ok } from 'neverthrow';
-import type { Result } from 'neverthrow';
+import { err } from 'neverthrow';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { NetworkFailure } from '@/core/app/error/failure';
-import type { Failure } from '@/core/app/error/failure';
 import { matchProvider, spellKey } from '@/features/home/presentation/providers/match-provider';
 import type { MatchState } from '@/features/home/presentation/providers/match-provider';
 import {
@@ -13,10 +11,10 @@ import {
   testNow,
 } from '@/features/home/presentation/providers/test-match-container';
 import { flash, teleport } from '@/features/patch/domain/models/test-patch';
+import { RecordingRooms } from '@/features/team/data/recording-rooms';
 import { roomRepositoryLoaderProvider } from '@/features/team/data/room-repository-loader';
-import type { ClockSample, RoomTicket } from '@/features/team/domain/models/room';
-import type { SharedEntry, TimerEntry } from '@/features/team/domain/models/shared-entry';
-import type { RoomListener, RoomRepository } from '@/features/team/domain/repositories/room-repository';
+import type { ClockSample } from '@/features/team/domain/models/room';
+import type { TimerEntry } from '@/features/team/domain/models/shared-entry';
 import { memoryPreferencesStore } from '@/platform/preferences/memory-preferences-store';
 
 import { ClockOffset } from './room-sync';
@@ -33,67 +31,12 @@ function sample(roundTrip: number, serverOffset = offset): ClockSample {
   return { serverTime: sentAt + roundTrip / 2 + serverOffset, sentAt, receivedAt: sentAt + roundTrip };
 }
 
-/** The backend as one phone sees it: every call answered at once, the listener driven by the test. */
-class FakeRooms implements RoomRepository {
-  readonly written: SharedEntry[] = [];
-  readonly calls: string[] = [];
-  joinAnswer: Result<RoomTicket, Failure> | undefined;
-  clockAnswers: ClockSample[] = [];
-  listener: RoomListener | undefined;
-  stopped = 0;
-
-  userId() {
-    return Promise.resolve(ok(me));
-  }
-
-  createRoom(puuid: string) {
-    this.calls.push(`create ${puuid}`);
-    return Promise.resolve(ok(this.#ticket('K7QX2M9P')));
-  }
-
-  joinRoom(code: string, _server: unknown, gameId: number) {
-    this.calls.push(`join ${code} ${gameId}`);
-    return Promise.resolve(this.joinAnswer ?? ok(this.#ticket(code)));
-  }
-
-  roomClock() {
-    this.calls.push('clock');
-    const answer = this.clockAnswers.shift();
-    return Promise.resolve(answer === undefined ? err(new NetworkFailure({ message: 'none' })) : ok(answer));
-  }
-
-  leaveRoom(roomId: string) {
-    this.calls.push(`leave ${roomId}`);
-    return Promise.resolve(ok(undefined));
-  }
-
-  watchRoom(_roomId: string, listener: RoomListener) {
-    this.listener = listener;
-    return () => {
-      this.stopped += 1;
-    };
-  }
-
-  writeEntry(_ticket: unknown, entry: SharedEntry): void {
-    this.written.push(entry);
-  }
-
-  /** The room's entries as the listener would hand them over, the phone's own writes included. */
-  deliver(entries: readonly SharedEntry[], synced = true): void {
-    this.listener?.entries(entries, synced);
-  }
-
-  #ticket(code: string): RoomTicket {
-    return { id: 'room-1', code, expiresAt: testNow + 7_200_000, clock: sample(40) };
-  }
-}
-
 const aatrox = testEnemy(0);
 const flashKey = spellKey(aatrox, flash);
 const teleportKey = spellKey(aatrox, teleport);
 
 function phone({ store = memoryPreferencesStore() } = {}) {
-  const rooms = new FakeRooms();
+  const rooms = new RecordingRooms(() => sample(40));
   const match = testMatchContainer({
     store,
     overrides: [roomRepositoryLoaderProvider.overrideWith(() => () => Promise.resolve(rooms))],
@@ -236,7 +179,7 @@ describe('TeamController', () => {
   it('shows a refused join and enters no room', async () => {
     const { team, rooms, controller, state } = phone();
     const refusal = new NetworkFailure({ message: 'No room', status: 404, reason: 'room-not-found' });
-    rooms.joinAnswer = err(refusal);
+    rooms.answers = [err(refusal)];
     await team().join('K7QX2M9P');
     expect(state()).toEqual({ online: true, failure: refusal });
     expect(controller().room).toBeUndefined();
@@ -272,7 +215,7 @@ describe('TeamController', () => {
     expect(reloaded.state().room?.code).toBe('K7QX2M9P');
 
     const expired = phone({ store });
-    expired.rooms.joinAnswer = err(new NetworkFailure({ message: 'No room', reason: 'room-not-found' }));
+    expired.rooms.answers = [err(new NetworkFailure({ message: 'No room', reason: 'room-not-found' }))];
     await expired.team().resume();
     expect(expired.controller().room).toBeUndefined();
   });

@@ -1,15 +1,12 @@
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { err, ok } from 'neverthrow';
-import type { Result } from 'neverthrow';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 
 import { NetworkFailure } from '@/core/app/error/failure';
 import type { Failure } from '@/core/app/error/failure';
 import { setUpEnglish } from '@/core/presentation/controls/test-localization';
 import { testGame, testMatchContainer } from '@/features/home/presentation/providers/test-match-container';
+import { RecordingRooms } from '@/features/team/data/recording-rooms';
 import { roomRepositoryLoaderProvider } from '@/features/team/data/room-repository-loader';
-import type { RoomTicket } from '@/features/team/domain/models/room';
-import type { RoomListener, RoomRepository } from '@/features/team/domain/repositories/room-repository';
 import { teamProvider } from '@/features/team/presentation/providers/team-provider';
 import { memoryPreferencesStore } from '@/platform/preferences/memory-preferences-store';
 
@@ -25,70 +22,18 @@ afterEach(async () => {
   });
 });
 
-/** The backend as the sheet's phone sees it: each room call waits for the test to answer it. */
-class FakeRooms implements RoomRepository {
-  readonly calls: string[] = [];
-  listener: RoomListener | undefined;
-  #answer: ((ticket: Result<RoomTicket, Failure>) => void) | undefined;
-
-  userId() {
-    return Promise.resolve(ok('uid-me'));
-  }
-
-  createRoom(puuid: string) {
-    return this.#ask(`create ${puuid}`);
-  }
-
-  joinRoom(code: string, _server: unknown, gameId: number) {
-    return this.#ask(`join ${code} ${gameId}`);
-  }
-
-  roomClock() {
-    return Promise.resolve(err(new NetworkFailure({ message: 'not asked here' })));
-  }
-
-  leaveRoom(roomId: string) {
-    this.calls.push(`leave ${roomId}`);
-    return Promise.resolve(ok(undefined));
-  }
-
-  watchRoom(_roomId: string, listener: RoomListener) {
-    this.listener = listener;
-    return () => undefined;
-  }
-
-  writeEntry(): void {
-    // The sheet taps no spell.
-  }
-
-  /** Settles the room call waiting, with a ticket to `code` or with a refusal. */
-  async answer(answer: string | Failure): Promise<void> {
-    await act(async () => {
-      this.#answer?.(
-        typeof answer === 'string'
-          ? ok({ id: 'room-1', code: answer, expiresAt: Date.now() + 7_200_000, clock: clockNow() })
-          : err(answer),
-      );
-      await Promise.resolve();
-    });
-  }
-
-  #ask(call: string): Promise<Result<RoomTicket, Failure>> {
-    this.calls.push(call);
-    return new Promise((resolve) => {
-      this.#answer = resolve;
-    });
-  }
-}
-
-function clockNow() {
-  const now = Date.now();
-  return { serverTime: now, sentAt: now, receivedAt: now };
+/** Settles the room call waiting, with a ticket to `code` or with a refusal, inside React's act. */
+async function answer(rooms: RecordingRooms, with_: string | Failure): Promise<void> {
+  await act(async () => {
+    rooms.settle(with_);
+    await Promise.resolve();
+  });
 }
 
 /** The sheet over a shown match, with a stored account and the fake backend. */
 async function openSheet() {
-  const rooms = new FakeRooms();
+  const rooms = new RecordingRooms();
+  rooms.holdsAnswers = true;
   const account = { gameName: 'Lumen', tag: 'KR1', server: 'EUW', puuid: 'puuid-lumen' };
   const match = testMatchContainer({
     store: memoryPreferencesStore({ riotAccount: JSON.stringify(account) }),
@@ -122,7 +67,7 @@ describe('TeamSheet', () => {
     await asked(`join K7QX2M9P ${testGame.gameId}`);
     expect(button('Join, busy').getAttribute('aria-busy')).toBe('true');
 
-    await rooms.answer('K7QX2M9P');
+    await answer(rooms, 'K7QX2M9P');
     const code = within(sheet).getByRole('group', { name: 'Room code' });
     expect(within(code).getByText('K 7 Q X 2 M 9 P')).toBeTruthy();
     // The Join button that had focus is gone: the code takes it.
@@ -143,7 +88,7 @@ describe('TeamSheet', () => {
     fireEvent.click(button('Share'));
     await asked('create puuid-lumen');
     expect(button('Share, busy').getAttribute('aria-busy')).toBe('true');
-    await rooms.answer('K7QX2M9P');
+    await answer(rooms, 'K7QX2M9P');
     fireEvent.click(button('Leave'));
     await waitFor(() => {
       expect(rooms.calls.at(-1)).toBe('leave room-1');
@@ -158,7 +103,7 @@ describe('TeamSheet', () => {
     fireEvent.change(field, { target: { value: 'K7QX 2M9P' } });
     fireEvent.keyDown(field, { key: 'Enter' });
     await asked(`join K7QX2M9P ${testGame.gameId}`);
-    await rooms.answer(new NetworkFailure({ message: 'No room', status: 404, reason: 'room-not-found' }));
+    await answer(rooms, new NetworkFailure({ message: 'No room', status: 404, reason: 'room-not-found' }));
     expect(within(sheet).getByRole('alert').textContent).toBe('No room with this code in your game');
     expect(field).toHaveProperty('value', 'K7QX 2M9P');
     expect(button('Join')).toHaveProperty('disabled', false);
