@@ -172,7 +172,8 @@ function installProbe(): void {
   Object.defineProperty(window, 'speechSynthesis', { value: speech, configurable: true });
 }
 
-function seedPreferences(stored: Readonly<Record<string, string>>): void {
+/** Runs in the page before its own scripts: the app's preferences, put in once per tab. */
+export function seedPreferences(stored: Readonly<Record<string, string>>): void {
   // Once per tab: a reload must find what the app stored since, such as the resolved PUUID.
   if (sessionStorage.getItem('preferences seeded') !== null) return;
   sessionStorage.setItem('preferences seeded', 'yes');

@@ -1,6 +1,8 @@
 import { devices } from 'playwright-core';
 import type { Browser, Locator, Page } from 'playwright-core';
 
+import { seedPreferences } from './match-view-page.ts';
+
 /** What a phone's page records: its own taps, and every change of a slot's phase it shows. */
 interface PhoneRecord {
   /** `Date.now()` as each click reached the page, before the app's own handlers. */
@@ -56,13 +58,6 @@ function installRecord(): void {
   });
 }
 
-function seedPreferences(stored: Readonly<Record<string, string>>): void {
-  // Once per tab: a reload must find what the app stored since.
-  if (sessionStorage.getItem('preferences seeded') !== null) return;
-  sessionStorage.setItem('preferences seeded', 'yes');
-  for (const [key, value] of Object.entries(stored)) localStorage.setItem(`CapacitorStorage.${key}`, value);
-}
-
 /** A Pixel 7 sized phone of its own (its own storage, so its own anonymous user), on home. */
 export async function openPhone(
   browser: Browser,
@@ -89,47 +84,6 @@ export function spellSlots(page: Page): Locator {
 export async function openMatch(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Find my game', exact: true }).click({ timeout: waitMs });
   await spellSlots(page).nth(9).waitFor({ state: 'visible', timeout: waitMs });
-}
-
-function teamSheet(page: Page): Locator {
-  return page.getByRole('dialog', { name: 'Team sync' });
-}
-
-async function openTeamSheet(page: Page): Promise<Locator> {
-  await page.getByRole('banner').getByRole('button', { name: /^Team/ }).click({ timeout: waitMs });
-  const sheet = teamSheet(page);
-  await sheet.waitFor({ state: 'visible', timeout: waitMs });
-  return sheet;
-}
-
-async function closeTeamSheet(page: Page): Promise<void> {
-  await page.keyboard.press('Escape');
-  await teamSheet(page).waitFor({ state: 'hidden', timeout: waitMs });
-}
-
-/** The player shares the match, the teammate joins with the code shown, and both sheets close again. */
-export async function enterSameRoom(player: Page, teammate: Page): Promise<string> {
-  const shared = await openTeamSheet(player);
-  await shared.getByRole('button', { name: 'Share', exact: true }).click();
-  const codeGroup = shared.getByRole('group', { name: 'Room code' });
-  await codeGroup.waitFor({ state: 'visible', timeout: waitMs });
-  // The caption, two groups of four, then the same spelled out.
-  const code = ((await codeGroup.textContent()) ?? '')
-    .replace('Room code', '')
-    .replace(/\s/g, '')
-    .slice(0, 8);
-  await closeTeamSheet(player);
-
-  const joining = await openTeamSheet(teammate);
-  await joining.getByRole('textbox', { name: 'Code from a teammate' }).fill(code);
-  await joining.getByRole('button', { name: 'Join', exact: true }).click();
-  await joining.getByRole('group', { name: 'Room code' }).waitFor({ state: 'visible', timeout: waitMs });
-  await closeTeamSheet(teammate);
-
-  const counted = await openTeamSheet(player);
-  await counted.getByRole('status').filter({ hasText: 'In the room: 2' }).waitFor({ timeout: waitMs });
-  await closeTeamSheet(player);
-  return code;
 }
 
 /** The slot names of a phone's match, as its record names them. */

@@ -3,11 +3,12 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { chromium } from 'playwright-core';
 import { afterAll, test } from 'vitest';
 
+import { enterSameRoom } from '../e2e/team-sheet.ts';
 import { findChromium } from '../scripts/chromium.ts';
 import { median, withProductionApp } from './start-up-app.ts';
 import { callableCosts, countTeamMatch } from './team-match-costs.ts';
 import type { CallableName, MatchCounts } from './team-match-costs.ts';
-import { enterSameRoom, openMatch, openPhone, riotIds, slotNames, tapAndRing } from './team-phones.ts';
+import { openMatch, openPhone, riotIds, slotNames, tapAndRing } from './team-phones.ts';
 import type { Ring } from './team-phones.ts';
 
 // Team sync against the development stack. First, in Chromium, two phones of the production build

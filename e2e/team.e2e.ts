@@ -17,18 +17,13 @@ import { openSettings, leaveSettings } from './settings-support.ts';
 import {
   closeTeamSheet,
   enterSameRoom,
-  expect,
   expectMembers,
   openTeamSheet,
-  playerMatch,
-  secondsLeft,
-  sharedMatch,
   teamButton,
-  teammateMatch,
   teamTexts,
-  test,
   tryJoin,
-} from './team-support.ts';
+} from './team-sheet.ts';
+import { expect, playerMatch, secondsLeft, sharedMatch, teammateMatch, test } from './team-support.ts';
 
 // Two phones against the development stack: the demo player ("A", `page`) and their teammate Witt
 // ("B"), each in a browser context of its own, so each with its own anonymous user. The clocks run
