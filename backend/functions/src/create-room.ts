@@ -5,6 +5,7 @@ import { z } from 'zod';
 
 import type { ActiveGame } from './find-active-game.js';
 import { activeGameRequest, lookUpActiveGame } from './find-active-game.js';
+import { LiveGameCache } from './live-game-cache.js';
 import { roomCreations, takeHit } from './rate-limits.js';
 import { parseRequest } from './request-validation.js';
 import type { RiotConfig } from './riot-client.js';
@@ -13,7 +14,6 @@ import { codeReserver, reserveCode } from './room-code-reservation.js';
 import { roomExpiryOf, roomPlanOf } from './room-plan.js';
 import type { RoomAnswer, RoomDeps } from './room-store.js';
 import { answerOf, isLive, maxMembers, refusal, roomOf, roomRef } from './room-store.js';
-import { LiveGameCache } from './live-game-cache.js';
 
 export interface CreateRoomDeps extends RoomDeps {
   readonly riot: RiotConfig;

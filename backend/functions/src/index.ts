@@ -9,12 +9,12 @@ import { callerOf } from './caller.js';
 import { createRoom as createRoomFor } from './create-room.js';
 import { findActiveGame } from './find-active-game.js';
 import { joinRoom as joinRoomFor } from './join-room.js';
+import { LiveGameCache } from './live-game-cache.js';
 import { PuuidCache } from './puuid-cache.js';
 import { resolvePuuid } from './resolve-puuid.js';
 import type { RiotConfig } from './riot-client.js';
 import { leaveRoom as leaveRoomFor, roomClock as roomClockFor } from './room-membership.js';
 import type { RoomDeps } from './room-store.js';
-import { LiveGameCache } from './live-game-cache.js';
 
 const riotApiKey = defineSecret('RIOT_API_KEY');
 const riotBaseUrl = defineString('RIOT_BASE_URL', {
