@@ -34,6 +34,8 @@ import { AppRadioGroup } from '@/core/presentation/controls/app-radio-group';
 import { AppSwitch } from '@/core/presentation/controls/app-switch';
 import { IconTile } from '@/core/presentation/controls/icon-tile';
 import { RiotDisclaimer } from '@/core/presentation/controls/riot-disclaimer';
+import { SettingsAppBar } from '@/core/presentation/controls/settings-app-bar';
+import { SettingsSection } from '@/core/presentation/controls/settings-section';
 import { SheetHeader } from '@/core/presentation/controls/sheet-header';
 import { SvgIcon } from '@/core/presentation/controls/svg-icon';
 import { brightnessProvider } from '@/core/presentation/providers/brightness-provider';
@@ -42,8 +44,6 @@ import { colorOf } from '@/core/presentation/theme/color-role';
 import type { ColorRole } from '@/core/presentation/theme/color-scheme';
 import { textRole } from '@/core/presentation/theme/text-roles';
 import type { TextRole } from '@/core/presentation/theme/text-roles';
-import { SettingsAppBar } from '@/features/settings/presentation/controls/settings-app-bar';
-import { SettingsSection } from '@/features/settings/presentation/controls/settings-section';
 import { useNotifier, useWatch } from '@/platform/state';
 
 import styles from './gallery-page.module.css';

@@ -4,9 +4,9 @@ import SpellsIcon from '@/assets/icons/spells.svg?react';
 import { useTr } from '@/core/app/localization/localization';
 import { AppButton } from '@/core/presentation/controls/app-button';
 import { AppLinearProgress } from '@/core/presentation/controls/app-linear-progress';
+import { SettingsPage } from '@/core/presentation/controls/settings-page';
+import { SettingsSection } from '@/core/presentation/controls/settings-section';
 import { patchProvider } from '@/features/patch/presentation/providers/patch-provider';
-import { SettingsPage } from '@/features/settings/presentation/controls/settings-page';
-import { SettingsSection } from '@/features/settings/presentation/controls/settings-section';
 import { useNotifier, useWatch } from '@/platform/state';
 
 import styles from './patch-screen.module.css';

@@ -1,6 +1,6 @@
+import rowStyles from '@/core/presentation/controls/settings-row.module.css';
 import { SvgIcon } from '@/core/presentation/controls/svg-icon';
 import type { SvgComponent } from '@/core/presentation/controls/svg-icon';
-import rowStyles from '@/features/settings/presentation/controls/settings-row.module.css';
 
 import styles from './stored-data-row.module.css';
 

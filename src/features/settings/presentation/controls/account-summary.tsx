@@ -1,4 +1,5 @@
 import { AccountAvatar } from '@/core/presentation/controls/account-avatar';
+import rowStyles from '@/core/presentation/controls/settings-row.module.css';
 import {
   accountIconUrlProvider,
   accountProvider,
@@ -6,7 +7,6 @@ import {
 import { useWatch } from '@/platform/state';
 
 import styles from './account-summary.module.css';
-import rowStyles from './settings-row.module.css';
 
 /**
  * The stored account as the player recognises it: the avatar, the Riot ID and the server. Inline

@@ -1,7 +1,7 @@
 import { useTr } from '@/core/app/localization/localization';
 import { RiotDisclaimer } from '@/core/presentation/controls/riot-disclaimer';
-import rowStyles from '@/features/settings/presentation/controls/settings-row.module.css';
-import { SettingsSection } from '@/features/settings/presentation/controls/settings-section';
+import rowStyles from '@/core/presentation/controls/settings-row.module.css';
+import { SettingsSection } from '@/core/presentation/controls/settings-section';
 import { showContactDeveloperSheet } from '@/features/settings/presentation/sheets/contact-developer-sheet';
 import { useContainer } from '@/platform/state';
 

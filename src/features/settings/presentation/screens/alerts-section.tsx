@@ -1,8 +1,8 @@
 import { SpeakerSymbol } from '@/assets/icons/material-symbols';
 import { useLocale, useTr } from '@/core/app/localization/localization';
 import { AppButton } from '@/core/presentation/controls/app-button';
+import { SettingsSection } from '@/core/presentation/controls/settings-section';
 import { VoiceSpeed } from '@/features/settings/domain/models/voice-speed';
-import { SettingsSection } from '@/features/settings/presentation/controls/settings-section';
 import { settingsProvider } from '@/features/settings/presentation/providers/settings-provider';
 import { useNotifier, useWatch } from '@/platform/state';
 

@@ -1,11 +1,11 @@
 import { DarkModeSymbol, LanguageSymbol } from '@/assets/icons/material-symbols';
 import { AppLocale, changeLocale, useLocale, useTr } from '@/core/app/localization/localization';
 import { AppDropdownField } from '@/core/presentation/controls/app-dropdown-field';
+import rowStyles from '@/core/presentation/controls/settings-row.module.css';
+import { SettingsSection } from '@/core/presentation/controls/settings-section';
 import { SvgIcon } from '@/core/presentation/controls/svg-icon';
 import { brightnessProvider } from '@/core/presentation/providers/brightness-provider';
 import { themeProvider } from '@/core/presentation/providers/theme-provider';
-import rowStyles from '@/features/settings/presentation/controls/settings-row.module.css';
-import { SettingsSection } from '@/features/settings/presentation/controls/settings-section';
 import { useNotifier, useWatch } from '@/platform/state';
 
 import { SettingsSwitchRow } from './settings-switch-row';

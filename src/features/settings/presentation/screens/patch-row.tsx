@@ -2,8 +2,8 @@ import PatchIcon from '@/assets/icons/patch.svg?react';
 import { useTr } from '@/core/app/localization/localization';
 import { routerProvider } from '@/core/app/router/router-provider';
 import { routePaths } from '@/core/app/router/routes';
+import rowStyles from '@/core/presentation/controls/settings-row.module.css';
 import { SvgIcon } from '@/core/presentation/controls/svg-icon';
-import rowStyles from '@/features/settings/presentation/controls/settings-row.module.css';
 import { useNotifier } from '@/platform/state';
 
 import { SettingsTapRow } from './settings-tap-row';

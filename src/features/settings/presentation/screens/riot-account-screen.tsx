@@ -1,7 +1,7 @@
 import { useTr } from '@/core/app/localization/localization';
 import { routerProvider } from '@/core/app/router/router-provider';
+import { SettingsPage } from '@/core/presentation/controls/settings-page';
 import { RiotIdForm } from '@/features/settings/presentation/controls/riot-id-form';
-import { SettingsPage } from '@/features/settings/presentation/controls/settings-page';
 import { useRiotIdEntry } from '@/features/settings/presentation/controls/use-riot-id-entry';
 import { useNotifier } from '@/platform/state';
 

@@ -1,6 +1,6 @@
 import { useTr } from '@/core/app/localization/localization';
-import { SettingsPage } from '@/features/settings/presentation/controls/settings-page';
-import { SettingsSection } from '@/features/settings/presentation/controls/settings-section';
+import { SettingsPage } from '@/core/presentation/controls/settings-page';
+import { SettingsSection } from '@/core/presentation/controls/settings-section';
 
 import { AboutSection } from './about-section';
 import { AccountRow } from './account-row';

@@ -2,9 +2,9 @@ import { useId } from 'react';
 import type { ReactNode } from 'react';
 
 import { AppSwitch } from '@/core/presentation/controls/app-switch';
+import rowStyles from '@/core/presentation/controls/settings-row.module.css';
 import { SvgIcon } from '@/core/presentation/controls/svg-icon';
 import type { SvgComponent } from '@/core/presentation/controls/svg-icon';
-import rowStyles from '@/features/settings/presentation/controls/settings-row.module.css';
 
 import styles from './settings-switch-row.module.css';
 

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 
 import { ChevronForwardSymbol } from '@/assets/icons/material-symbols';
+import rowStyles from '@/core/presentation/controls/settings-row.module.css';
 import { SvgIcon } from '@/core/presentation/controls/svg-icon';
-import rowStyles from '@/features/settings/presentation/controls/settings-row.module.css';
 
 export interface SettingsTapRowProps {
   readonly onTap: () => void;

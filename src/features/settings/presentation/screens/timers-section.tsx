@@ -1,6 +1,6 @@
 import { useTr } from '@/core/app/localization/localization';
+import { SettingsSection } from '@/core/presentation/controls/settings-section';
 import { TimeFormat } from '@/features/settings/domain/models/time-format';
-import { SettingsSection } from '@/features/settings/presentation/controls/settings-section';
 import { settingsProvider } from '@/features/settings/presentation/providers/settings-provider';
 import { useNotifier, useWatch } from '@/platform/state';
 

@@ -1,7 +1,7 @@
 import { useTr } from '@/core/app/localization/localization';
 import { appVersionProvider } from '@/core/data/device/package-info';
 import { AppLoader } from '@/core/presentation/controls/app-loader';
-import rowStyles from '@/features/settings/presentation/controls/settings-row.module.css';
+import rowStyles from '@/core/presentation/controls/settings-row.module.css';
 import { useWatch } from '@/platform/state';
 
 import styles from './version-row.module.css';
