@@ -1,6 +1,7 @@
 import type { ColorRole } from './color-scheme';
+import { cssVariableOf } from './color-variable';
 
 /** The CSS value of a colour role, for the few places that take a colour as a property. */
 export function colorOf(role: ColorRole): string {
-  return `var(--color-${role.replace(/[A-Z]/g, (letter) => `-${letter.toLowerCase()}`)})`;
+  return `var(${cssVariableOf(role)})`;
 }

@@ -1,7 +1,8 @@
 import { Hct } from '@material/material-color-utilities';
 import { describe, expect, it } from 'vitest';
 
-import { colorRolesCss, colorSchemeFor, cssVariableOf, seedColor } from './color-scheme';
+import { colorRolesCss, colorSchemeFor, seedColor } from './color-scheme';
+import { cssVariableOf } from './color-variable';
 
 const toneOf = (argb: number) => Hct.fromInt(argb).tone;
 const hueOf = (argb: number) => Hct.fromInt(argb).hue;

@@ -1,6 +1,6 @@
 import { Hct, SchemeTonalSpot } from '@material/material-color-utilities';
 
-import { colorOf } from './color-role';
+import { cssVariableOf } from './color-variable';
 import { cssColor } from './css-color';
 
 export type Brightness = 'light' | 'dark';
@@ -105,11 +105,6 @@ export function colorSchemeFor(brightness: Brightness): ColorScheme {
     number
   >;
   return { ...(brightness === 'dark' ? dark : light), ...derived, warningRing };
-}
-
-/** The custom property of a role: `pageBackground` is `--color-page-background`. */
-export function cssVariableOf(role: ColorRole): string {
-  return colorOf(role).slice('var('.length, -1);
 }
 
 /**
