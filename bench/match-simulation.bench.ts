@@ -6,12 +6,12 @@ import { expect, test, vi } from 'vitest';
 
 import { setUpLocalization } from '@/core/app/localization/localization';
 import { testPreferences } from '@/core/app/localization/test-preferences';
-import { remainingOf, spellKey } from '@/features/home/presentation/providers/match-provider';
-import { matchSessionProvider } from '@/features/home/presentation/providers/match-session-provider';
+import { remainingOf, spellKey } from '@/features/match/presentation/providers/match-provider';
+import { matchSessionProvider } from '@/features/match/presentation/providers/match-session-provider';
 import {
   recordingDevices,
   testMatchContainer,
-} from '@/features/home/presentation/providers/test-match-container';
+} from '@/features/match/presentation/providers/test-match-container';
 import { defaultSettings } from '@/features/settings/domain/models/settings-state';
 
 // A 90-minute match on a fake clock: ticks every 250 ms with up to ±100 ms of jitter, one

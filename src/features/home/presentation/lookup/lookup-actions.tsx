@@ -8,7 +8,7 @@ import { whenIdle } from '@/core/app/utils/when-idle';
 import { urlOpenerServiceProvider } from '@/core/data/device/url-opener-service';
 import { AppButton } from '@/core/presentation/controls/app-button';
 import { buildSettings } from '@/environment/flavor/build-settings';
-import { homeProvider } from '@/features/home/presentation/providers/home-provider';
+import { homeProvider } from '@/features/match/presentation/providers/home-provider';
 import { useNotifier, useWatch } from '@/platform/state';
 
 import styles from './lookup-actions.module.css';

@@ -7,7 +7,7 @@ import { useTr } from '@/core/app/localization/localization';
 import { IconTile } from '@/core/presentation/controls/icon-tile';
 import { SvgIcon } from '@/core/presentation/controls/svg-icon';
 import type { SvgComponent } from '@/core/presentation/controls/svg-icon';
-import { HomeViewDisplay } from '@/features/home/presentation/providers/home-provider';
+import { HomeViewDisplay } from '@/features/match/presentation/providers/home-provider';
 import { RiotAccount } from '@/features/settings/domain/models/riot-account';
 import { accountProvider } from '@/features/settings/presentation/providers/account-provider';
 import { useWatch } from '@/platform/state';

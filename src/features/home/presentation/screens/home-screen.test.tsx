@@ -22,8 +22,8 @@ import { buildSettings } from '@/environment/flavor/build-settings';
 import {
   LiveGameDatasource,
   liveGameRepositoryProvider,
-} from '@/features/home/data/datasources/live-game-datasource';
-import { recordingDevices } from '@/features/home/presentation/providers/test-match-container';
+} from '@/features/match/data/datasources/live-game-datasource';
+import { recordingDevices } from '@/features/match/presentation/providers/test-match-container';
 import { aatrox, flash, gwen, ignite, teleport, testPatch } from '@/features/patch/domain/models/test-patch';
 import { patchProvider } from '@/features/patch/presentation/providers/patch-provider';
 import {

@@ -8,7 +8,7 @@ import { AccountCard } from '@/features/home/presentation/lookup/account-card';
 import { HomeHeader } from '@/features/home/presentation/lookup/home-header';
 import { LookupActions } from '@/features/home/presentation/lookup/lookup-actions';
 import { LookupStateBlock } from '@/features/home/presentation/lookup/lookup-state-block';
-import { homeProvider } from '@/features/home/presentation/providers/home-provider';
+import { homeProvider } from '@/features/match/presentation/providers/home-provider';
 import { RiotAccount } from '@/features/settings/domain/models/riot-account';
 import { accountProvider } from '@/features/settings/presentation/providers/account-provider';
 import { useNotifier, useWatch } from '@/platform/state';
@@ -20,7 +20,7 @@ import styles from './home-screen.module.css';
  * one of their own, fetched once the first frame is up.
  */
 const LiveMatchView = lazyView(
-  () => import('@/features/home/presentation/match/live-match-view'),
+  () => import('@/features/match/presentation/views/live-match-view'),
   'LiveMatchView',
 );
 

@@ -4,8 +4,8 @@ import type { Failure } from '@/core/app/error/failure';
 import type { FunctionsManager } from '@/core/data/remote/firebase/functions-manager';
 import { functionsProvider } from '@/core/data/remote/firebase/functions-manager';
 import type { ServerOption } from '@/core/domain/models/riot-server';
-import { LiveGame } from '@/features/home/domain/models/live-game';
-import type { LiveGameRepository } from '@/features/home/domain/repositories/live-game-repository';
+import { LiveGame } from '@/features/match/domain/models/live-game';
+import type { LiveGameRepository } from '@/features/match/domain/repositories/live-game-repository';
 import { provider } from '@/platform/state';
 
 /** `getActiveGame`; a game without the searched player fails inside the call's guard. */

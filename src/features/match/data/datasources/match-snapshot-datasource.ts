@@ -2,8 +2,8 @@ import { z } from 'zod/mini';
 
 import type { StorageController } from '@/core/data/local/local-storage';
 import { storageProvider } from '@/core/data/local/local-storage';
-import type { MatchSnapshot } from '@/features/home/domain/models/match-snapshot';
-import type { MatchSnapshotRepository } from '@/features/home/domain/repositories/match-snapshot-repository';
+import type { MatchSnapshot } from '@/features/match/domain/models/match-snapshot';
+import type { MatchSnapshotRepository } from '@/features/match/domain/repositories/match-snapshot-repository';
 import { provider } from '@/platform/state';
 
 const snapshotSchema = z.object({

@@ -1,4 +1,8 @@
-import type { MatchRoom } from '@/features/team/domain/models/room';
+/** A room the player is in: its id, and the code that let them in, kept to rejoin after a reload. */
+export interface MatchRoom {
+  readonly id: string;
+  readonly code: string;
+}
 
 /** An enemy as the player left it: its place is its index in the list. */
 export interface EnemyMarks {

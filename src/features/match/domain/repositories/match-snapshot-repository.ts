@@ -1,4 +1,4 @@
-import type { MatchSnapshot } from '@/features/home/domain/models/match-snapshot';
+import type { MatchSnapshot } from '@/features/match/domain/models/match-snapshot';
 
 /** Where the running match is kept. Reads are immediate; saves are started and not awaited. */
 export interface MatchSnapshotRepository {

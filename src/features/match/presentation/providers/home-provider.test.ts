@@ -10,7 +10,7 @@ import { serverOf } from '@/core/domain/models/riot-server';
 import {
   LiveGameDatasource,
   liveGameRepositoryProvider,
-} from '@/features/home/data/datasources/live-game-datasource';
+} from '@/features/match/data/datasources/live-game-datasource';
 import { testPatch } from '@/features/patch/domain/models/test-patch';
 import { patchProvider } from '@/features/patch/presentation/providers/patch-provider';
 import {

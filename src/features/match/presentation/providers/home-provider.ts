@@ -5,8 +5,8 @@ import { NetworkFailure } from '@/core/app/error/failure';
 import { tr } from '@/core/app/localization/localization';
 import { Alerts } from '@/core/app/utils/alerts';
 import type { ColorRole } from '@/core/presentation/theme/color-scheme';
-import { liveGameRepositoryProvider } from '@/features/home/data/datasources/live-game-datasource';
-import type { LiveGame } from '@/features/home/domain/models/live-game';
+import { liveGameRepositoryProvider } from '@/features/match/data/datasources/live-game-datasource';
+import type { LiveGame } from '@/features/match/domain/models/live-game';
 import { patchProvider } from '@/features/patch/presentation/providers/patch-provider';
 import { RiotAccount } from '@/features/settings/domain/models/riot-account';
 import { accountProvider } from '@/features/settings/presentation/providers/account-provider';
@@ -85,14 +85,14 @@ export class HomeController extends Notifier<HomeState> {
     const puuid = await this.ref.read(accountProvider.notifier).ensurePuuid();
     if (stale()) return;
     if (puuid.isErr()) {
-      this._fail(puuid.error);
+      this.#fail(puuid.error);
       return;
     }
     const { server } = this.ref.read(accountProvider);
     const game = await this.ref.read(liveGameRepositoryProvider).getActiveGame(puuid.value, server);
     if (stale()) return;
     if (game.isErr()) {
-      this._fail(game.error);
+      this.#fail(game.error);
       return;
     }
     if (game.value === undefined) {
@@ -103,7 +103,7 @@ export class HomeController extends Notifier<HomeState> {
     this.state = { view: 'match', game: game.value, refreshing: false };
   }
 
-  _fail(failure: Failure): void {
+  #fail(failure: Failure): void {
     const status = failure instanceof NetworkFailure ? failure.status : undefined;
     Alerts.debugLog('The live game lookup failed', { error: failure, level: 'warning' });
     const riotKeyRefused = status === 401 || status === 403;

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import type { LiveGame, LiveParticipant } from '@/features/home/domain/models/live-game';
-import { MatchEnemy } from '@/features/home/domain/models/match-enemy';
-import type { EnemyMarks, MatchSnapshot } from '@/features/home/domain/models/match-snapshot';
+import type { LiveGame, LiveParticipant } from '@/features/match/domain/models/live-game';
+import { MatchEnemy } from '@/features/match/domain/models/match-enemy';
+import type { EnemyMarks, MatchSnapshot } from '@/features/match/domain/models/match-snapshot';
 import type { SummonerSpell } from '@/features/patch/domain/models/summoner-spell';
 import { flash, ignite, teleport } from '@/features/patch/domain/models/test-patch';
 import { memoryPreferencesStore } from '@/platform/preferences/memory-preferences-store';

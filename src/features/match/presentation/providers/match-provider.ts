@@ -1,16 +1,15 @@
 import { deepEqual } from 'fast-equals';
 
-import { matchSnapshotRepositoryProvider } from '@/features/home/data/datasources/match-snapshot-datasource';
-import { elapsedSeconds } from '@/features/home/domain/models/live-game';
-import type { LiveGame } from '@/features/home/domain/models/live-game';
-import { MatchEnemy } from '@/features/home/domain/models/match-enemy';
-import type { EnemyMarks, MatchSnapshot } from '@/features/home/domain/models/match-snapshot';
-import { homeProvider } from '@/features/home/presentation/providers/home-provider';
+import { matchSnapshotRepositoryProvider } from '@/features/match/data/datasources/match-snapshot-datasource';
+import { elapsedSeconds } from '@/features/match/domain/models/live-game';
+import type { LiveGame } from '@/features/match/domain/models/live-game';
+import { MatchEnemy } from '@/features/match/domain/models/match-enemy';
+import type { EnemyMarks, MatchRoom, MatchSnapshot } from '@/features/match/domain/models/match-snapshot';
+import { homeProvider } from '@/features/match/presentation/providers/home-provider';
 import { cooldownWithHaste } from '@/features/patch/domain/models/haste-source';
 import type { Patch } from '@/features/patch/domain/models/patch';
 import type { SummonerSpell } from '@/features/patch/domain/models/summoner-spell';
 import { patchProvider } from '@/features/patch/presentation/providers/patch-provider';
-import type { MatchRoom } from '@/features/team/domain/models/room';
 import { Notifier, notifierProvider, provider } from '@/platform/state';
 import type { Ref } from '@/platform/state';
 

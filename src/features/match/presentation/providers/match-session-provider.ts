@@ -4,7 +4,7 @@ import { screenWakeServiceProvider } from '@/core/data/device/screen-wake-servic
 import { speechLanguageOf } from '@/core/data/device/speech-language';
 import { speechServiceProvider } from '@/core/data/device/speech-service';
 import { vibrationServiceProvider } from '@/core/data/device/vibration-service';
-import type { MatchEnemy } from '@/features/home/domain/models/match-enemy';
+import type { MatchEnemy } from '@/features/match/domain/models/match-enemy';
 import type { SummonerSpell } from '@/features/patch/domain/models/summoner-spell';
 import { speechVoiceFor } from '@/features/settings/domain/models/settings-state';
 import { VoiceSpeed } from '@/features/settings/domain/models/voice-speed';

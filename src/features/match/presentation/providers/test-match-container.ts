@@ -5,8 +5,8 @@ import { ScreenWakeService, screenWakeServiceProvider } from '@/core/data/device
 import { SpeechService, speechServiceProvider } from '@/core/data/device/speech-service';
 import { VibrationService, vibrationServiceProvider } from '@/core/data/device/vibration-service';
 import { StorageController, storageProvider } from '@/core/data/local/local-storage';
-import type { LiveGame, LiveParticipant } from '@/features/home/domain/models/live-game';
-import { MatchEnemy } from '@/features/home/domain/models/match-enemy';
+import type { LiveGame, LiveParticipant } from '@/features/match/domain/models/live-game';
+import { MatchEnemy } from '@/features/match/domain/models/match-enemy';
 import type { Champion } from '@/features/patch/domain/models/champion';
 import type { SummonerSpell } from '@/features/patch/domain/models/summoner-spell';
 import {

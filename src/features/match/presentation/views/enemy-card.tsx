@@ -4,7 +4,7 @@ import { memo } from 'react';
 
 import { useTr } from '@/core/app/localization/localization';
 import { AppCard } from '@/core/presentation/controls/app-card';
-import type { MatchEnemy } from '@/features/home/domain/models/match-enemy';
+import type { MatchEnemy } from '@/features/match/domain/models/match-enemy';
 import { patchProvider } from '@/features/patch/presentation/providers/patch-provider';
 import { useWatch } from '@/platform/state';
 

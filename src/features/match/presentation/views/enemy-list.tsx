@@ -12,7 +12,7 @@ import { SortableContext, sortableKeyboardCoordinates, verticalListSortingStrate
 import { useMemo } from 'react';
 
 import { useTr } from '@/core/app/localization/localization';
-import { matchProvider } from '@/features/home/presentation/providers/match-provider';
+import { matchProvider } from '@/features/match/presentation/providers/match-provider';
 import { useNotifier, useWatch } from '@/platform/state';
 
 import { EnemyCard } from './enemy-card';

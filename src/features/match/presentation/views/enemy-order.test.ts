@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { testEnemy } from '@/features/home/presentation/providers/test-match-container';
+import { testEnemy } from '@/features/match/presentation/providers/test-match-container';
 
 import { moveOf } from './enemy-order';
 

@@ -1,7 +1,7 @@
 import type { Announcements, UniqueIdentifier } from '@dnd-kit/core';
 
 import type { Translate } from '@/core/app/localization/localization';
-import type { MatchEnemy } from '@/features/home/domain/models/match-enemy';
+import type { MatchEnemy } from '@/features/match/domain/models/match-enemy';
 
 /** A move of one enemy: `to` is its index once moved, as `reorder` takes it. */
 export interface EnemyMove {

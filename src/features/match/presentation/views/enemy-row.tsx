@@ -1,7 +1,7 @@
 import { useTr } from '@/core/app/localization/localization';
 import { textRole } from '@/core/presentation/theme/text-roles';
-import type { MatchEnemy } from '@/features/home/domain/models/match-enemy';
-import { matchProvider, spellsInOrder } from '@/features/home/presentation/providers/match-provider';
+import type { MatchEnemy } from '@/features/match/domain/models/match-enemy';
+import { matchProvider, spellsInOrder } from '@/features/match/presentation/providers/match-provider';
 import { patchProvider } from '@/features/patch/presentation/providers/patch-provider';
 import { settingsProvider } from '@/features/settings/presentation/providers/settings-provider';
 import { useNotifier, useWatch } from '@/platform/state';

@@ -2,7 +2,7 @@ import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { setUpEnglish } from '@/core/presentation/controls/test-localization';
-import { testNow } from '@/features/home/presentation/providers/test-match-container';
+import { testNow } from '@/features/match/presentation/providers/test-match-container';
 
 import { GameTimeCard } from './game-time-card';
 import { renderOverMatch } from './test-match-view';
@@ -13,7 +13,7 @@ const sheet = vi.hoisted(() => {
   return state;
 });
 
-vi.mock('@/features/home/presentation/sheets/game-time-sheet', () => ({
+vi.mock('@/features/match/presentation/sheets/game-time-sheet', () => ({
   showGameTimeSheet: (seconds: number) =>
     new Promise<number | undefined>((resolve) => {
       sheet.opened.push(seconds);

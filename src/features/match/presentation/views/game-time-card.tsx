@@ -7,14 +7,14 @@ import { whenIdle } from '@/core/app/utils/when-idle';
 import { AppCard } from '@/core/presentation/controls/app-card';
 import { SvgIcon } from '@/core/presentation/controls/svg-icon';
 import { textRole } from '@/core/presentation/theme/text-roles';
-import { matchProvider } from '@/features/home/presentation/providers/match-provider';
-import { ClockFormat } from '@/features/home/presentation/utils/clock-format';
+import { matchProvider } from '@/features/match/presentation/providers/match-provider';
+import { ClockFormat } from '@/features/match/presentation/utils/clock-format';
 import { useNotifier, useWatch } from '@/platform/state';
 
 import styles from './game-time-card.module.css';
 
 /** The sheet has a chunk of its own: most matches never open it. */
-const loadSheet = () => import('@/features/home/presentation/sheets/game-time-sheet');
+const loadSheet = () => import('@/features/match/presentation/sheets/game-time-sheet');
 
 // The same elements at every second, so React passes over them when the time changes.
 const timerIcon = <SvgIcon icon={TimerSymbol} size={22} color="accent" />;

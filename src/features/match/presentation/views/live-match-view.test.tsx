@@ -3,14 +3,14 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 
 import { speechServiceProvider } from '@/core/data/device/speech-service';
 import { setUpEnglish } from '@/core/presentation/controls/test-localization';
-import { recordingDevices, testNow } from '@/features/home/presentation/providers/test-match-container';
+import { recordingDevices, testNow } from '@/features/match/presentation/providers/test-match-container';
 
 import { LiveMatchView } from './live-match-view';
 import { renderOverMatch } from './test-match-view';
 
 const probe = await vi.hoisted(async () => (await import('./test-render-probe')).installRenderProbe());
 
-vi.mock('@/features/home/presentation/sheets/game-time-sheet', () => ({
+vi.mock('@/features/match/presentation/sheets/game-time-sheet', () => ({
   showGameTimeSheet: () => Promise.resolve(undefined),
 }));
 

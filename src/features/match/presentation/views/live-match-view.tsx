@@ -1,12 +1,10 @@
 import { useEffect } from 'react';
 
 import { useLocale, useTr } from '@/core/app/localization/localization';
-import { whenIdle } from '@/core/app/utils/when-idle';
 import { AppButton } from '@/core/presentation/controls/app-button';
 import { textRole } from '@/core/presentation/theme/text-roles';
-import { matchProvider } from '@/features/home/presentation/providers/match-provider';
-import { matchSessionProvider } from '@/features/home/presentation/providers/match-session-provider';
-import { teamProvider } from '@/features/team/presentation/providers/team-provider';
+import { matchProvider } from '@/features/match/presentation/providers/match-provider';
+import { matchSessionProvider } from '@/features/match/presentation/providers/match-session-provider';
 import { useNotifier, useRead, useWatch } from '@/platform/state';
 
 import { EnemyList } from './enemy-list';
@@ -27,9 +25,6 @@ export function LiveMatchView() {
   useEffect(() => {
     read(matchSessionProvider.notifier).setLocale(locale);
   }, [read, locale]);
-  // A match stored in a room goes back into it, once the match is on screen: the room's SDKs are
-  // a large download of their own.
-  useEffect(() => whenIdle(() => void read(teamProvider.notifier).resume()), [read]);
   return (
     <div className={styles.view}>
       <GameTimeCard />

@@ -3,7 +3,7 @@ import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 
 import { tr } from '@/core/app/localization/localization';
 import { setUpEnglish } from '@/core/presentation/controls/test-localization';
-import type { SpellPhase } from '@/features/home/presentation/providers/match-provider';
+import type { SpellPhase } from '@/features/match/presentation/providers/match-provider';
 import type { TimeFormat } from '@/features/settings/domain/models/time-format';
 
 import { SpellSlotFace } from './spell-slot-face';

@@ -6,8 +6,8 @@ import type { Translate } from '@/core/app/localization/localization';
 import { SvgIcon } from '@/core/presentation/controls/svg-icon';
 import { colorOf } from '@/core/presentation/theme/color-role';
 import { textRole } from '@/core/presentation/theme/text-roles';
-import type { SpellPhase } from '@/features/home/presentation/providers/match-provider';
-import { ClockFormat } from '@/features/home/presentation/utils/clock-format';
+import type { SpellPhase } from '@/features/match/presentation/providers/match-provider';
+import { ClockFormat } from '@/features/match/presentation/utils/clock-format';
 import type { TimeFormat } from '@/features/settings/domain/models/time-format';
 
 import styles from './spell-slot-face.module.css';

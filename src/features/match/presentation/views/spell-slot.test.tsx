@@ -3,7 +3,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 
 import { tr } from '@/core/app/localization/localization';
 import { setUpEnglish } from '@/core/presentation/controls/test-localization';
-import { testEnemy, testNow } from '@/features/home/presentation/providers/test-match-container';
+import { testEnemy, testNow } from '@/features/match/presentation/providers/test-match-container';
 import { flash } from '@/features/patch/domain/models/test-patch';
 import { settingsProvider } from '@/features/settings/presentation/providers/settings-provider';
 

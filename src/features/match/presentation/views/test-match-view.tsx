@@ -1,8 +1,8 @@
 import { act, render } from '@testing-library/react';
 import type { ReactElement } from 'react';
 
-import { testMatchContainer } from '@/features/home/presentation/providers/test-match-container';
-import type { MatchContainerOptions } from '@/features/home/presentation/providers/test-match-container';
+import { testMatchContainer } from '@/features/match/presentation/providers/test-match-container';
+import type { MatchContainerOptions } from '@/features/match/presentation/providers/test-match-container';
 import { ProviderScope } from '@/platform/state';
 
 /**

@@ -1,8 +1,4 @@
-/** A room the player is in: its id, and the code that let them in, kept to rejoin after a reload. */
-export interface MatchRoom {
-  readonly id: string;
-  readonly code: string;
-}
+import type { MatchRoom } from '@/features/match';
 
 /** One reading of the server's clock, with the system's clock around the call that brought it. */
 export interface ClockSample {

@@ -1,11 +1,6 @@
 import type { Failure } from '@/core/app/error/failure';
-import type { EnemyMarks } from '@/features/home/domain/models/match-snapshot';
-import { systemTime } from '@/features/home/presentation/providers/match-provider';
-import type {
-  MatchController,
-  MatchSharing,
-  SpellTimer,
-} from '@/features/home/presentation/providers/match-provider';
+import { systemTime } from '@/features/match';
+import type { EnemyMarks, MatchController, MatchSharing, SpellTimer } from '@/features/match';
 import type { ClockSample, RoomTicket, RoomView } from '@/features/team/domain/models/room';
 import type {
   MarksEntry,

@@ -2,14 +2,14 @@ import { err } from 'neverthrow';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { NetworkFailure } from '@/core/app/error/failure';
-import { matchProvider, spellKey } from '@/features/home/presentation/providers/match-provider';
-import type { MatchState } from '@/features/home/presentation/providers/match-provider';
+import { matchProvider, spellKey } from '@/features/match/presentation/providers/match-provider';
+import type { MatchState } from '@/features/match/presentation/providers/match-provider';
 import {
   testEnemy,
   testGame,
   testMatchContainer,
   testNow,
-} from '@/features/home/presentation/providers/test-match-container';
+} from '@/features/match/presentation/providers/test-match-container';
 import { flash, teleport } from '@/features/patch/domain/models/test-patch';
 import { RecordingRooms } from '@/features/team/data/recording-rooms';
 import { roomRepositoryLoaderProvider } from '@/features/team/data/room-repository-loader';

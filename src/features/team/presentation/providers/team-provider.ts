@@ -2,8 +2,7 @@ import { err, ResultAsync } from 'neverthrow';
 import type { Result } from 'neverthrow';
 
 import { Failure } from '@/core/app/error/failure';
-import { homeProvider } from '@/features/home/presentation/providers/home-provider';
-import { matchProvider } from '@/features/home/presentation/providers/match-provider';
+import { homeProvider, matchProvider } from '@/features/match';
 import { accountProvider } from '@/features/settings/presentation/providers/account-provider';
 import { roomRepositoryLoaderProvider } from '@/features/team/data/room-repository-loader';
 import type { RoomTicket } from '@/features/team/domain/models/room';

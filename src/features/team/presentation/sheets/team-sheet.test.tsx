@@ -4,7 +4,7 @@ import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { NetworkFailure } from '@/core/app/error/failure';
 import type { Failure } from '@/core/app/error/failure';
 import { setUpEnglish } from '@/core/presentation/controls/test-localization';
-import { testGame, testMatchContainer } from '@/features/home/presentation/providers/test-match-container';
+import { testGame, testMatchContainer } from '@/features/match/presentation/providers/test-match-container';
 import { RecordingRooms } from '@/features/team/data/recording-rooms';
 import { roomRepositoryLoaderProvider } from '@/features/team/data/room-repository-loader';
 import { teamProvider } from '@/features/team/presentation/providers/team-provider';
