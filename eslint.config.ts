@@ -10,6 +10,15 @@ import { configs as typescript } from 'typescript-eslint';
 
 const firebaseHome = 'src/core/data/remote/firebase';
 
+/** Each feature imports only the features after it: the start-up leads to the match, which reads the rest. */
+const featureOrder = ['splash', 'onboarding', 'home', 'team', 'match', 'settings', 'patch'];
+
+const featureZones = featureOrder.slice(1).map((feature, index) => ({
+  target: `./src/features/${feature}`,
+  from: featureOrder.slice(0, index + 1).map((earlier) => `./src/features/${earlier}`),
+  message: `Features import only those after them: ${featureOrder.join(' → ')}.`,
+}));
+
 /** Each library that could spread everywhere has one gateway, the only place that may import it. */
 const gateways = [
   {
@@ -127,6 +136,28 @@ export default defineConfig([
               except: ['./flavor'],
             },
             { target: './src/environment/flavor', from: ['./src/platform', './src/core', './src/features'] },
+            ...featureZones,
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // Team sync keeps the match in step through what the match exports for it, and nothing else;
+    // its tests may build a match as the match's own tests do.
+    files: ['src/features/team/**/*.{ts,tsx}'],
+    ignores: ['src/features/team/**/*.test.{ts,tsx}'],
+    rules: {
+      'import-x/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            {
+              target: './src/features/team',
+              from: './src/features/match',
+              except: ['./index.ts'],
+              message: 'Team sync reaches the match only through @/features/match.',
+            },
           ],
         },
       ],
