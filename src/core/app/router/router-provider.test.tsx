@@ -101,6 +101,32 @@ describe('RouterController', () => {
     expect(stack()).toEqual([routePaths.splash]);
   });
 
+  it.each([
+    { back: -1, left: [routePaths.home, routePaths.settings] },
+    { back: -2, left: [routePaths.home] },
+  ])(
+    "going $back in the browser's history from three pages keeps the pages below as they were",
+    async ({ back, left }) => {
+      const { router, stack, location } = renderRouter();
+      act(() => {
+        router.go(routePaths.home);
+      });
+      fireEvent.click(screen.getByRole('button', { name: '/home tapped 0' }));
+      for (const path of [routePaths.settings, routePaths.account]) {
+        act(() => {
+          router.push(path);
+        });
+        await waitFor(() => {
+          expect(location()).toBe(path);
+        });
+      }
+
+      await act(() => router.router.navigate(back));
+      expect(stack()).toEqual(left);
+      expect(pageOf(routePaths.home)?.textContent).toContain('/home tapped 1');
+    },
+  );
+
   it('tells the history when the first page past the gate is on screen, and not before', async () => {
     const { router, pastGate } = renderRouter();
     await screen.findByRole('main', { name: routePaths.splash });
