@@ -1,6 +1,7 @@
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 
+import type { RouterController } from './router-provider';
 import { routePaths } from './routes';
 import { renderRouter } from './test-router';
 
@@ -102,30 +103,47 @@ describe('RouterController', () => {
   });
 
   it.each([
-    { back: -1, left: [routePaths.home, routePaths.settings] },
-    { back: -2, left: [routePaths.home] },
-  ])(
-    "going $back in the browser's history from three pages keeps the pages below as they were",
-    async ({ back, left }) => {
-      const { router, stack, location } = renderRouter();
-      act(() => {
-        router.go(routePaths.home);
-      });
-      fireEvent.click(screen.getByRole('button', { name: '/home tapped 0' }));
-      for (const path of [routePaths.settings, routePaths.account]) {
-        act(() => {
-          router.push(path);
-        });
-        await waitFor(() => {
-          expect(location()).toBe(path);
-        });
-      }
-
-      await act(() => router.router.navigate(back));
-      expect(stack()).toEqual(left);
-      expect(pageOf(routePaths.home)?.textContent).toContain('/home tapped 1');
+    {
+      way: 'the back gesture',
+      // What the back button handler does for the phone's back gesture.
+      back: (router: RouterController) => {
+        router.pop();
+        return Promise.resolve();
+      },
+      left: [routePaths.home, routePaths.settings],
     },
-  );
+    {
+      way: "the browser's Back",
+      back: (router: RouterController) => router.router.navigate(-1),
+      left: [routePaths.home, routePaths.settings],
+    },
+    {
+      way: "the browser's Back two pages at once",
+      back: (router: RouterController) => router.router.navigate(-2),
+      left: [routePaths.home],
+    },
+  ])('$way from three pages keeps the pages below as they were', async ({ back, left }) => {
+    const { router, stack, location } = renderRouter();
+    act(() => {
+      router.go(routePaths.home);
+    });
+    for (const path of [routePaths.settings, routePaths.account]) {
+      fireEvent.click(screen.getByRole('button', { name: `${stack().at(-1) ?? ''} tapped 0` }));
+      act(() => {
+        router.push(path);
+      });
+      await waitFor(() => {
+        expect(location()).toBe(path);
+      });
+    }
+
+    await act(() => back(router));
+    await waitFor(() => {
+      expect(location()).toBe(left.at(-1));
+    });
+    expect(stack()).toEqual(left);
+    for (const path of left) expect(pageOf(path)?.textContent).toContain(`${path} tapped 1`);
+  });
 
   it('tells the history when the first page past the gate is on screen, and not before', async () => {
     const { router, pastGate } = renderRouter();
