@@ -50,18 +50,21 @@ function settled<T>(step: () => T): Promise<T> {
 }
 
 describe("the app's route table", () => {
-  it.each(Object.entries(screenOf))('leads %s to the %s', async (path, name) => {
-    const { router, stack } = await settled(() =>
-      renderRouter({
-        appRoutes: true,
-        overrides: [storageProvider.overrideWith(() => new StorageController(memoryPreferencesStore()))],
-      }),
-    );
-    await settled(() => {
-      router.go(path as RoutePath);
-    });
-    expect(stack()).toEqual([path]);
-    const shown = await screen.findByRole('main', { name });
-    expect(shown.closest('[data-route]')?.getAttribute('data-route')).toBe(path);
-  });
+  it.each(Object.values(routePaths).map((path) => ({ path, name: screenOf[path] })))(
+    'leads $path to the $name',
+    async ({ path, name }) => {
+      const { router, stack } = await settled(() =>
+        renderRouter({
+          appRoutes: true,
+          overrides: [storageProvider.overrideWith(() => new StorageController(memoryPreferencesStore()))],
+        }),
+      );
+      await settled(() => {
+        router.go(path);
+      });
+      expect(stack()).toEqual([path]);
+      const shown = await screen.findByRole('main', { name });
+      expect(shown.closest('[data-route]')?.getAttribute('data-route')).toBe(path);
+    },
+  );
 });
