@@ -1,6 +1,7 @@
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 
+import type { RouterController } from './router-provider';
 import { routePaths } from './routes';
 import { renderRouter } from './test-router';
 
@@ -99,6 +100,49 @@ describe('RouterController', () => {
       expect(location()).toBe(routePaths.splash);
     });
     expect(stack()).toEqual([routePaths.splash]);
+  });
+
+  it.each([
+    {
+      way: 'the back gesture',
+      // What the back button handler does for the phone's back gesture.
+      back: (router: RouterController) => {
+        router.pop();
+        return Promise.resolve();
+      },
+      left: [routePaths.home, routePaths.settings],
+    },
+    {
+      way: "the browser's Back",
+      back: (router: RouterController) => router.router.navigate(-1),
+      left: [routePaths.home, routePaths.settings],
+    },
+    {
+      way: "the browser's Back two pages at once",
+      back: (router: RouterController) => router.router.navigate(-2),
+      left: [routePaths.home],
+    },
+  ])('$way from three pages keeps the pages below as they were', async ({ back, left }) => {
+    const { router, stack, location } = renderRouter();
+    act(() => {
+      router.go(routePaths.home);
+    });
+    for (const path of [routePaths.settings, routePaths.account]) {
+      fireEvent.click(screen.getByRole('button', { name: `${stack().at(-1) ?? ''} tapped 0` }));
+      act(() => {
+        router.push(path);
+      });
+      await waitFor(() => {
+        expect(location()).toBe(path);
+      });
+    }
+
+    await act(() => back(router));
+    await waitFor(() => {
+      expect(location()).toBe(left.at(-1));
+    });
+    expect(stack()).toEqual(left);
+    for (const path of left) expect(pageOf(path)?.textContent).toContain(`${path} tapped 1`);
   });
 
   it('tells the history when the first page past the gate is on screen, and not before', async () => {

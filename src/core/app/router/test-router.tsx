@@ -41,13 +41,14 @@ function TestScreen({ path }: { readonly path: RoutePath }) {
 
 /**
  * The real router over a memory history that starts at `start`, as the browser would after a
- * reload there, with plain test pages instead of the app's screens.
+ * reload there, with plain test pages instead of the app's screens unless `appRoutes` is set.
  */
 export function renderRouter({
   start = '/',
   loaded = Promise.resolve(),
   overrides = [],
   root = <PageStack />,
+  appRoutes = false,
   children,
 }: {
   start?: string;
@@ -56,6 +57,8 @@ export function renderRouter({
   overrides?: readonly Override[];
   /** What draws the pages: the page stack alone, or the whole root view. */
   root?: ReactNode;
+  /** The app's own route table, whose screens the test stands in for itself. */
+  appRoutes?: boolean;
   children?: ReactNode;
 } = {}) {
   let pastGate = false;
@@ -68,9 +71,13 @@ export function renderRouter({
         await loaded;
         return createMemoryRouter(routes, { initialEntries: [start] });
       }),
-      routesProvider.overrideWith(() =>
-        Object.values(routePaths).map((path) => ({ path, Screen: () => <TestScreen path={path} /> })),
-      ),
+      ...(appRoutes
+        ? []
+        : [
+            routesProvider.overrideWith(() =>
+              Object.values(routePaths).map((path) => ({ path, Screen: () => <TestScreen path={path} /> })),
+            ),
+          ]),
       ...overrides,
     ],
   });

@@ -1,14 +1,15 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { useState } from 'react';
-import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { AppDropdownField } from './app-dropdown-field';
 import { AppRadio } from './app-radio';
 import { AppRadioGroup } from './app-radio-group';
 import { AppSwitch } from './app-switch';
-import { setUpEnglish } from './test-localization';
+import { setUpEnglish, setUpLanguage } from './test-localization';
 
-beforeAll(setUpEnglish);
+// Every test starts in English: some switch to Arabic, which also turns the document right to left.
+beforeEach(setUpEnglish);
 afterEach(cleanup);
 
 describe('AppSwitch', () => {
@@ -23,31 +24,44 @@ describe('AppSwitch', () => {
 });
 
 describe('AppRadioGroup', () => {
-  it('names its radios and moves the choice with the arrow keys', async () => {
-    function Kinds() {
-      const [kind, setKind] = useState('feature');
-      return (
-        <AppRadioGroup label="Kind" value={kind} onValueChange={setKind}>
-          <AppRadio value="feature" label="Feature request" />
-          <AppRadio value="bug" label="Bug report" />
-        </AppRadioGroup>
-      );
-    }
-    render(<Kinds />);
-    expect(screen.getByRole('radiogroup', { name: 'Kind' })).toBeTruthy();
-    const feature = screen.getByRole('radio', { name: 'Feature request' });
-    const bug = screen.getByRole('radio', { name: 'Bug report' });
-    expect(feature.getAttribute('aria-checked')).toBe('true');
-    act(() => {
-      feature.focus();
-    });
-    fireEvent.keyDown(feature, { key: 'ArrowDown' });
-    await waitFor(() => {
-      expect(document.activeElement).toBe(bug);
-    });
-    expect(bug.getAttribute('aria-checked')).toBe('true');
-    expect(feature.getAttribute('aria-checked')).toBe('false');
-  });
+  function Kinds() {
+    const [kind, setKind] = useState('bug');
+    return (
+      <AppRadioGroup label="Kind" value={kind} onValueChange={setKind}>
+        <AppRadio value="feature" label="Feature request" />
+        <AppRadio value="bug" label="Bug report" />
+        <AppRadio value="question" label="Question" />
+      </AppRadioGroup>
+    );
+  }
+
+  it.each([
+    { locale: 'en', key: 'ArrowDown', chosen: 'Question' },
+    { locale: 'en', key: 'ArrowUp', chosen: 'Feature request' },
+    { locale: 'en', key: 'ArrowRight', chosen: 'Question' },
+    { locale: 'en', key: 'ArrowLeft', chosen: 'Feature request' },
+    { locale: 'ar', key: 'ArrowLeft', chosen: 'Question' },
+    { locale: 'ar', key: 'ArrowRight', chosen: 'Feature request' },
+  ] as const)(
+    'names its radios, and in $locale $key moves the choice to $chosen',
+    async ({ locale, key, chosen }) => {
+      await setUpLanguage(locale);
+      render(<Kinds />);
+      expect(screen.getByRole('radiogroup', { name: 'Kind' })).toBeTruthy();
+      const bug = screen.getByRole('radio', { name: 'Bug report' });
+      expect(bug.getAttribute('aria-checked')).toBe('true');
+      act(() => {
+        bug.focus();
+      });
+      fireEvent.keyDown(bug, { key });
+      const next = screen.getByRole('radio', { name: chosen });
+      await waitFor(() => {
+        expect(document.activeElement).toBe(next);
+      });
+      expect(next.getAttribute('aria-checked')).toBe('true');
+      expect(bug.getAttribute('aria-checked')).toBe('false');
+    },
+  );
 });
 
 describe('AppDropdownField', () => {
@@ -69,6 +83,26 @@ describe('AppDropdownField', () => {
     const field = screen.getByRole('combobox', { name: 'Voice' });
     expect(field.textContent).toBe('');
   });
+
+  it.each(['en', 'ar'] as const)(
+    'lays its field and its open list out in the reading of %s',
+    async (locale) => {
+      await setUpLanguage(locale);
+      render(
+        <AppDropdownField
+          name="Voice"
+          items={voices}
+          onChange={() => undefined}
+          itemLabel={(voice) => voice.name}
+        />,
+      );
+      const trigger = screen.getByRole('combobox', { name: 'Voice' });
+      fireEvent.keyDown(trigger, { key: 'Enter' });
+      const direction = locale === 'ar' ? 'rtl' : 'ltr';
+      expect(trigger.getAttribute('dir')).toBe(direction);
+      expect(screen.getByRole('listbox').getAttribute('dir')).toBe(direction);
+    },
+  );
 
   it('opens from the keyboard, shows the chosen item at once and follows a new value', () => {
     const onChange = vi.fn();

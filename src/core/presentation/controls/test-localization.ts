@@ -1,12 +1,20 @@
+import ar from '@/assets/translations/ar.json';
 import en from '@/assets/translations/en.json';
 import { setUpLocalization } from '@/core/app/localization/localization';
+import type { AppLocale } from '@/core/app/localization/localization';
 import { testPreferences } from '@/core/app/localization/test-preferences';
+
+/** The texts of `locale`, as the controls' tests read them; English or Arabic, for both directions. */
+export function setUpLanguage(locale: Extract<AppLocale, 'en' | 'ar'>): Promise<void> {
+  const files = { en, ar };
+  return setUpLocalization({
+    preferences: testPreferences().backend,
+    deviceLanguage: locale,
+    loadFile: () => Promise.resolve(files[locale]),
+  });
+}
 
 /** The English texts, as the controls' tests read them. */
 export function setUpEnglish(): Promise<void> {
-  return setUpLocalization({
-    preferences: testPreferences().backend,
-    deviceLanguage: 'en',
-    loadFile: () => Promise.resolve(en),
-  });
+  return setUpLanguage('en');
 }

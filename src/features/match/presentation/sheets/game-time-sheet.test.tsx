@@ -41,6 +41,19 @@ describe('GameTimeSheet', () => {
     expect(fireEvent.keyDown(document.body, { key: 'Tab' })).toBe(true);
   });
 
+  it.each(['ctrlKey', 'altKey', 'metaKey'])(
+    'leaves a digit, Backspace and Enter held with %s to the browser',
+    (modifier) => {
+      const onConfirm = vi.fn();
+      render(<GameTimeSheetInPlace initialSeconds={245} onConfirm={onConfirm} />);
+      for (const key of ['1', 'Backspace', 'Enter']) {
+        expect(fireEvent.keyDown(document.body, { key, [modifier]: true })).toBe(true);
+      }
+      expect(shown()).toBe('4:05');
+      expect(onConfirm).not.toHaveBeenCalled();
+    },
+  );
+
   it('confirms with Enter only where Enter does not press a button', () => {
     const onConfirm = vi.fn();
     render(<GameTimeSheetInPlace initialSeconds={754} onConfirm={onConfirm} />);

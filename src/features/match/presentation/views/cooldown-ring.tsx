@@ -22,7 +22,7 @@ function rounded(value: number): number {
  * A pie sector from 12 o'clock clockwise over `progress` of the turn, on a circle centred on the
  * area whose radius is the area's side, so that the sector reaches every corner.
  */
-export function sectorPath(size: number, progress: number): string {
+function sectorPath(size: number, progress: number): string {
   const centre = size / 2;
   const angle = 2 * Math.PI * progress;
   const x = rounded(centre + size * Math.sin(angle));

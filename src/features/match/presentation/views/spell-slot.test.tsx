@@ -7,9 +7,16 @@ import { testEnemy, testNow } from '@/features/match/presentation/providers/test
 import { flash } from '@/features/patch/domain/models/test-patch';
 import { settingsProvider } from '@/features/settings/presentation/providers/settings-provider';
 
-import { sectorPath } from './cooldown-ring';
+import type { CooldownRingProps } from './cooldown-ring';
 import { SpellSlot } from './spell-slot';
 import { renderOverMatch } from './test-match-view';
+
+// The ring as the slot asks for it; how a share of the turn is drawn is the ring's own test, in Chromium.
+vi.mock('./cooldown-ring', () => ({
+  CooldownRing: ({ progress, color }: CooldownRingProps) => (
+    <span data-ring={color} data-progress={progress} />
+  ),
+}));
 
 beforeAll(setUpEnglish);
 beforeEach(() => {
@@ -26,8 +33,10 @@ const aatrox = testEnemy(0);
 function renderFlash() {
   const match = renderOverMatch(<SpellSlot enemy={aatrox} spell={flash} tr={tr} />);
   const slot = screen.getByRole('button');
-  // The coloured part of the ring, inside the group clipped to the rounded square.
-  const ring = () => slot.querySelector('svg > g > *');
+  const ring = () => {
+    const asked = slot.querySelector<HTMLElement>('[data-ring]')?.dataset;
+    return { progress: Number(asked?.progress), color: asked?.ring };
+  };
   const backAt = () => slot.parentElement?.querySelector('.text-back-at');
   const blurred = () => slot.querySelector('[data-blurred]')?.getAttribute('data-blurred');
   return { ...match, slot, ring, backAt, blurred };
@@ -38,7 +47,7 @@ describe('SpellSlot', () => {
     const { slot, ring } = renderFlash();
     expect(slot.dataset.phase).toBe('idle');
     expect(slot.textContent).toBe('');
-    expect(ring()).toBeNull();
+    expect(ring()).toEqual({ progress: 0, color: 'accent' });
     expect(slot.getAttribute('aria-label')).toBe('Aatrox, Flash, ready');
   });
 
@@ -49,7 +58,7 @@ describe('SpellSlot', () => {
       text: '4:50',
       colour: 'var(--color-on-surface)',
       backAtColour: 'var(--color-element-secondary)',
-      ringColour: 'var(--color-accent)',
+      ringColour: 'accent',
       name: 'Aatrox, Flash, 4:50 left, back at 15:00',
     },
     {
@@ -58,7 +67,7 @@ describe('SpellSlot', () => {
       text: '0:14',
       colour: 'var(--color-warning-text)',
       backAtColour: 'var(--color-warning-text)',
-      ringColour: 'var(--color-warning-ring)',
+      ringColour: 'warningRing',
       name: 'Aatrox, Flash, 0:14 left, back at 15:00',
     },
   ])(
@@ -72,8 +81,8 @@ describe('SpellSlot', () => {
       expect(slot.querySelector('.text-title-medium')?.getAttribute('style')).toContain(colour);
       expect(backAt()?.textContent).toBe('15:00');
       expect(backAt()?.getAttribute('style')).toContain(backAtColour);
-      expect(ring()?.getAttribute('d')).toBe(sectorPath(58, (300 - at) / 300));
-      expect(ring()?.getAttribute('fill')).toBe(ringColour);
+      expect(ring().progress).toBeCloseTo((300 - at) / 300, 9);
+      expect(ring().color).toBe(ringColour);
       expect(slot.getAttribute('aria-label')).toBe(name);
     },
   );
@@ -86,8 +95,7 @@ describe('SpellSlot', () => {
       expect(slot.dataset.phase).toBe('justReady');
       expect(slot.textContent).toBe('Ready');
       expect(backAt()).toBeNull();
-      expect(ring()?.tagName.toLowerCase()).toBe('rect');
-      expect(ring()?.getAttribute('fill')).toBe('var(--color-accent)');
+      expect(ring()).toEqual({ progress: 1, color: 'accent' });
       expect(slot.getAttribute('aria-label')).toBe('Aatrox, Flash, ready');
       expect(blurred()).toBe('true');
     }
@@ -95,7 +103,7 @@ describe('SpellSlot', () => {
     expect(slot.dataset.phase).toBe('idle');
     expect(blurred()).toBe('false');
     expect(slot.textContent).toBe('');
-    expect(ring()).toBeNull();
+    expect(ring()).toEqual({ progress: 0, color: 'accent' });
   });
 
   it('goes idle at once when tapped in the warning phase, and starts afresh on the next tap', () => {

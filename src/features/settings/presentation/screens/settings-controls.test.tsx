@@ -1,14 +1,15 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { setUpEnglish } from '@/core/presentation/controls/test-localization';
+import { setUpEnglish, setUpLanguage } from '@/core/presentation/controls/test-localization';
 
 import { AlertChip } from './alert-chip';
 import { SegmentedControl } from './segmented-control';
 import { SettingsSwitchRow } from './settings-switch-row';
 import { ValueStepper } from './value-stepper';
 
-beforeAll(setUpEnglish);
+// Every test starts in English: some switch to Arabic, which also turns the document right to left.
+beforeEach(setUpEnglish);
 afterEach(cleanup);
 
 describe('ValueStepper', () => {
@@ -101,18 +102,27 @@ describe('SegmentedControl', () => {
     expect(onChange.mock.calls).toEqual([['normal'], ['fast'], ['normal']]);
   });
 
-  it('chooses with the arrow keys', async () => {
-    const onChange = vi.fn();
-    const segment = renderSpeeds(onChange);
-    act(() => {
-      segment('NORMAL').focus();
-    });
-    fireEvent.keyDown(segment('NORMAL'), { key: 'ArrowRight' });
-    await waitFor(() => {
-      expect(onChange).toHaveBeenCalledWith('fast');
-    });
-    expect(document.activeElement).toBe(segment('FAST'));
-  });
+  it.each([
+    { locale: 'en', key: 'ArrowRight', chosen: 'fast' },
+    { locale: 'en', key: 'ArrowLeft', chosen: 'slow' },
+    { locale: 'ar', key: 'ArrowLeft', chosen: 'fast' },
+    { locale: 'ar', key: 'ArrowRight', chosen: 'slow' },
+  ] as const)(
+    'chooses with the arrow keys in the reading direction: in $locale $key gives $chosen',
+    async ({ locale, key, chosen }) => {
+      await setUpLanguage(locale);
+      const onChange = vi.fn();
+      const segment = renderSpeeds(onChange);
+      act(() => {
+        segment('NORMAL').focus();
+      });
+      fireEvent.keyDown(segment('NORMAL'), { key });
+      await waitFor(() => {
+        expect(onChange).toHaveBeenCalledWith(chosen);
+      });
+      expect(document.activeElement).toBe(segment(chosen.toUpperCase()));
+    },
+  );
 });
 
 describe('AlertChip', () => {

@@ -7,14 +7,15 @@ import { findChromium } from './chromium.ts';
 
 const executablePath = findChromium();
 
-// The HTTP client's error table once more, against the fetch of Chromium, the engine of the phone's
-// WebView; the far side runs in Node, started by the global setup.
+// What only a real engine can tell, in Chromium, the engine of the phone's WebView: the HTTP client's
+// error table once more, against its fetch (the far side runs in Node, started by the global setup),
+// and what the match draws, read off its pixels.
 export default defineConfig({
   root: fileURLToPath(new URL('..', import.meta.url)),
   resolve: { alias: { '@': fileURLToPath(new URL('../src', import.meta.url)) } },
   test: {
     name: 'chromium',
-    include: ['src/**/*.chromium-test.ts'],
+    include: ['src/**/*.chromium-test.{ts,tsx}'],
     globalSetup: ['scripts/http-client-chromium.setup.ts'],
     reporters: ['default', ['json', { outputFile: 'reports/vitest-chromium.json' }]],
     browser: {
