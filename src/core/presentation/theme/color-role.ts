@@ -1,7 +1,11 @@
 import type { ColorRole } from './color-scheme';
-import { cssVariableOf } from './color-variable';
 
 /** The CSS value of a colour role, for the few places that take a colour as a property. */
 export function colorOf(role: ColorRole): string {
-  return `var(${cssVariableOf(role)})`;
+  return `var(--color-${role.replace(/[A-Z]/g, (letter) => `-${letter.toLowerCase()}`)})`;
+}
+
+/** The custom property of a role: `pageBackground` is `--color-page-background`. */
+export function cssVariableOf(role: ColorRole): string {
+  return colorOf(role).slice('var('.length, -1);
 }

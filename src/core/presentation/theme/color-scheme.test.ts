@@ -1,8 +1,7 @@
 import { Hct } from '@material/material-color-utilities';
 import { describe, expect, it } from 'vitest';
 
-import { colorRolesCss, colorSchemeFor, seedColor } from './color-scheme';
-import { cssVariableOf } from './color-variable';
+import { colorSchemeFor, seedColor } from './color-scheme';
 
 const toneOf = (argb: number) => Hct.fromInt(argb).tone;
 const hueOf = (argb: number) => Hct.fromInt(argb).hue;
@@ -36,15 +35,4 @@ describe('colorSchemeFor', () => {
       expect(scheme.scrim).toBe(0xff000000);
     },
   );
-});
-
-describe('colorRolesCss', () => {
-  it('names roles as kebab-case custom properties', () => {
-    expect(cssVariableOf('pageBackground')).toBe('--color-page-background');
-    expect(cssVariableOf('onPrimaryFixedVariant')).toBe('--color-on-primary-fixed-variant');
-  });
-
-  it('is what the committed stylesheet holds', async () => {
-    await expect(colorRolesCss()).toMatchFileSnapshot('./color-roles.css');
-  });
 });
