@@ -113,11 +113,14 @@ test(`a seeded 90-minute match with ten spells and one pause (seed ${seed})`, as
     if (state.now !== truth) wrongNow++;
 
     for (const call of devices.engine.calls) {
-      const said = /^speak\((.+)'s (.+) is back in -?\d+ seconds?\)$/.exec(call);
-      if (said === null) continue;
-      const run = current.get(byCallout.get(`${said[1]}|${said[2]}`) ?? '');
-      if (run === undefined || !crosses(run, announce, lastNow, state.now)) spurious++;
-      else if (!afterPause) run.announced++;
+      // Spells crossing in one second are one utterance: "A's Flash and B's Heal are back in 10 seconds".
+      const said = /^speak\((.+) (?:is|are) back in -?\d+ seconds?\)$/.exec(call);
+      for (const named of said?.[1]?.split(/, and |, | and /) ?? []) {
+        const [, champion, spell] = /^(.+)'s (.+)$/.exec(named) ?? [];
+        const run = current.get(byCallout.get(`${champion ?? ''}|${spell ?? ''}`) ?? '');
+        if (run === undefined || !crosses(run, announce, lastNow, state.now)) spurious++;
+        else if (!afterPause) run.announced++;
+      }
     }
     devices.engine.calls.length = 0;
 

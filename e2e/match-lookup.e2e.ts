@@ -6,8 +6,8 @@ import {
   demoEnemies,
   dragHandle,
   enemyOrder,
+  expectDemoMatch,
   gameTimeCard,
-  lookUpDemoGame,
   lookupButton,
   readyName,
   reachHome,
@@ -112,7 +112,7 @@ test('a refresh that fails keeps the match and its timers and shows one toast', 
   await snapshot(page, testInfo, 'refresh-failed');
 });
 
-test('a reload during a match, then the lookup: the timers, the marks and the order come back', async ({
+test('a reload during a match brings it back by itself, with the timers, the marks and the order', async ({
   page,
 }) => {
   await startDemoMatch(page, { holdClock: false });
@@ -133,9 +133,10 @@ test('a reload during a match, then the lookup: the timers, the marks and the or
   const flash = await slotTimes(spellSlot(page, 'Aatrox', 'Flash'));
   const barrier = await slotTimes(spellSlot(page, 'Zeri', 'Barrier'));
 
+  // The stored match comes back by itself, looked up again without a tap.
   await page.reload();
   await expect(page).toHaveURL(/\/home$/);
-  await lookUpDemoGame(page);
+  await expectDemoMatch(page);
   expect(await enemyOrder(page)).toEqual(order);
   expect((await slotTimes(spellSlot(page, 'Aatrox', 'Flash')))?.backAt).toBe(flash?.backAt);
   expect((await slotTimes(spellSlot(page, 'Zeri', 'Barrier')))?.backAt).toBe(barrier?.backAt);

@@ -67,8 +67,8 @@ export const pulse = [200] as const;
  * or cannot use, and records what the page asks of them (read with `spoken`, `vibrations`,
  * `wakeLockEvents`). Call before the first `goto`; each document starts a new record.
  */
-export async function stubDevice(page: Page): Promise<void> {
-  await page.addInitScript(() => {
+export async function stubDevice(page: Page, { speakMs }: { speakMs?: number } = {}): Promise<void> {
+  await page.addInitScript((speakingMs: number | null) => {
     const record: DeviceRecord = { utterances: [], vibrations: [], wakeLock: [] };
     window.matchDevice = record;
 
@@ -81,6 +81,12 @@ export async function stubDevice(page: Page): Promise<void> {
         run();
       };
       channel.port2.postMessage(null);
+    };
+    // An utterance as long as a real one, timed by the page's clock, so that the journey's held
+    // clock decides when it ends.
+    const speaking = (run: () => void) => {
+      if (speakingMs === null) nextTask(run);
+      else setTimeout(run, speakingMs);
     };
 
     const voices: SpeechSynthesisVoice[] = [
@@ -191,7 +197,7 @@ export async function stubDevice(page: Page): Promise<void> {
         nextTask(() => {
           if (this.#current !== utterance) return;
           utterance.fire(new Event('start'));
-          nextTask(() => {
+          speaking(() => {
             if (this.#current !== utterance) return;
             this.#current = undefined;
             utterance.fire(new Event('end'));
@@ -262,7 +268,7 @@ export async function stubDevice(page: Page): Promise<void> {
       if (document.visibilityState === 'visible') return;
       for (const sentinel of [...held]) sentinel.let('released-hidden');
     });
-  });
+  }, speakMs ?? null);
 }
 
 async function deviceRecord(page: Page): Promise<DeviceRecord> {
@@ -449,6 +455,11 @@ export async function enemyOrder(page: Page): Promise<string[]> {
 /** Taps the lookup button and waits for the five enemy cards of the demo game. */
 export async function lookUpDemoGame(page: Page, enemies: readonly string[] = demoEnemies): Promise<void> {
   await lookupButton(page).click();
+  await expectDemoMatch(page, enemies);
+}
+
+/** The demo match on screen, each enemy with its handle, under the game time. */
+export async function expectDemoMatch(page: Page, enemies: readonly string[] = demoEnemies): Promise<void> {
   await expect(page.getByRole('button', { name: /^Move / })).toHaveCount(enemies.length);
   for (const champion of enemies) await expect(dragHandle(page, champion)).toBeVisible();
   await expect(gameTimeCard(page)).toBeVisible();
@@ -458,8 +469,11 @@ export async function lookUpDemoGame(page: Page, enemies: readonly string[] = de
  * Home, the lookup and the demo match on screen: a match journey's start. The clock is held unless
  * the journey needs it to flow (a drag waits for timers of the page's own).
  */
-export async function startDemoMatch(page: Page, { holdClock = true } = {}): Promise<void> {
-  await stubDevice(page);
+export async function startDemoMatch(
+  page: Page,
+  { holdClock = true, speakMs }: { holdClock?: boolean; speakMs?: number } = {},
+): Promise<void> {
+  await stubDevice(page, speakMs === undefined ? {} : { speakMs });
   await installMatchClock(page);
   await reachHome(page);
   await lookUpDemoGame(page);

@@ -1,3 +1,5 @@
+import type { Page } from '@playwright/test';
+
 import { expect, test } from './journey-test.ts';
 import {
   accessibleName,
@@ -250,4 +252,52 @@ test('the five demo enemies each show their two spells, Flash on the right', asy
     const names = await Promise.all(slots.map(accessibleName));
     expect(names).toEqual(spells[champion].map((spell) => readyName(champion, spell)));
   }
+});
+
+test('three Flashes tapped within one second are one callout at the threshold, named in the order on screen', async ({
+  page,
+}) => {
+  await startDemoMatch(page);
+  for (const champion of ['Zeri', 'Aatrox', 'Ryze']) await spellSlot(page, champion, 'Flash').click();
+  await runSeconds(page, cooldowns.flash - 11);
+  expect(await spoken(page)).toEqual([]);
+  await stepSeconds(page, 1);
+  await expect
+    .poll(async () => (await spoken(page)).map(({ text }) => text))
+    .toEqual(["Aatrox's Flash, Ryze's Flash, and Zeri's Flash are back in 10 seconds"]);
+  await stepSeconds(page, 3);
+  expect(await spoken(page)).toHaveLength(1);
+});
+
+test.describe('with an engine that takes 2.5 s an utterance', () => {
+  /** Aatrox's Flash crosses 10 s and is being said as Zeri's, tapped a second later, crosses too. */
+  async function secondCrossingWaits(page: Page): Promise<void> {
+    await startDemoMatch(page, { speakMs: 2_500 });
+    await spellSlot(page, 'Aatrox', 'Flash').click();
+    await stepSeconds(page, 1);
+    await spellSlot(page, 'Zeri', 'Flash').click();
+    await runSeconds(page, cooldowns.flash - 12);
+    await stepSeconds(page, 1);
+    await expect
+      .poll(async () => (await spoken(page)).map(({ text }) => text))
+      .toEqual(["Aatrox's Flash is back in 10 seconds"]);
+    await stepSeconds(page, 1);
+  }
+
+  test('says the second crossing with the time it has when it is heard', async ({ page }) => {
+    await secondCrossingWaits(page);
+    // Aatrox's callout ends 2.5 s after it began, as the match clock turns its second second.
+    await stepSeconds(page, 2);
+    await expect
+      .poll(async () => (await spoken(page)).map(({ text }) => text))
+      .toEqual(["Aatrox's Flash is back in 10 seconds", "Zeri's Flash is back in 9 seconds"]);
+  });
+
+  test('says nothing of a spell cancelled while its callout waits', async ({ page }) => {
+    await secondCrossingWaits(page);
+    await spellSlot(page, 'Zeri', 'Flash').click();
+    await expect(spellSlot(page, 'Zeri', 'Flash')).toHaveAttribute('data-phase', 'idle');
+    await stepSeconds(page, 3);
+    expect((await spoken(page)).map(({ text }) => text)).toEqual(["Aatrox's Flash is back in 10 seconds"]);
+  });
 });

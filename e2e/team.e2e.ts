@@ -6,7 +6,6 @@ import { expectAccessible, imagesArrived } from './match-journeys.ts';
 import {
   cooldowns,
   installMatchClock,
-  lookupButton,
   snapshot,
   spellSlot,
   spoken,
@@ -213,7 +212,6 @@ test('a reload goes back into the room with the shared timers, and leaving count
   await expect.poll(() => phaseOf(page, 'Zeri', 'Barrier')).toBe('cooling');
 
   await page.reload();
-  await lookupButton(page).click();
   await expect(spellSlot(page, 'Zeri', 'Barrier')).toHaveAttribute('data-phase', 'cooling');
   await expectMembers(page, 2);
   await spellSlot(teammate, 'Gwen', 'Teleport').click();

@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest';
 
 import { changeLocale, setUpLocalization } from './localization';
-import { spellCallout } from './spell-callout';
+import { spellCallout, spellsCallout } from './spell-callout';
 import { testPreferences } from './test-preferences';
 import { loadTranslationFile } from './translation-files';
 
@@ -40,6 +40,50 @@ describe('spellCallout with the shipped files', () => {
     await startIn('ko-KR');
     expect(spellCallout('Ahri', seconds, 'Flash')).toBe(`Ahri Flash, ${seconds}초 후 사용 가능`);
   });
+
+  const aatrox = { champion: 'Aatrox', spell: 'Flash' };
+  const zeri = { champion: 'Zeri', spell: 'Flash' };
+  const ryze = { champion: 'Ryze', spell: 'Ignite' };
+
+  it.each([
+    { device: 'en-US', spells: [aatrox], seconds: 3, expected: "Aatrox's Flash is back in 3 seconds" },
+    {
+      device: 'en-US',
+      spells: [aatrox, zeri, ryze],
+      seconds: 10,
+      expected: "Aatrox's Flash, Zeri's Flash, and Ryze's Ignite are back in 10 seconds",
+    },
+    {
+      device: 'en-US',
+      spells: [aatrox, zeri],
+      seconds: 1,
+      expected: "Aatrox's Flash and Zeri's Flash are back in 1 second",
+    },
+    {
+      device: 'ar-EG',
+      spells: [aatrox, zeri],
+      seconds: 10,
+      expected: 'Flash لدى Aatrox وFlash لدى Zeri جاهزة بعد 10 ثوانٍ',
+    },
+    {
+      device: 'ar-EG',
+      spells: [aatrox, zeri],
+      seconds: 2,
+      expected: 'Flash لدى Aatrox وFlash لدى Zeri جاهزة بعد ثانيتين',
+    },
+    {
+      device: 'ko-KR',
+      spells: [aatrox, zeri],
+      seconds: 10,
+      expected: 'Aatrox Flash 및 Zeri Flash, 10초 후 사용 가능',
+    },
+  ])(
+    '$spells.length spells in $device, $seconds s: $expected',
+    async ({ device, spells, seconds, expected }) => {
+      await startIn(device);
+      expect(spellsCallout(spells, seconds)).toBe(expected);
+    },
+  );
 
   it('follows a change of language at once', async () => {
     await startIn('en');

@@ -67,6 +67,7 @@ const catalogue: Readonly<Record<string, readonly string[]>> = {
   'home.searching.body': ['riotId', 'region', 'code'],
   ...keys('match', ['title', 'hint', 'reset_all', 'game_time_caption', 'spell_ready']),
   'match.cosmic_insight_auto': ['rune', 'percent'],
+  'match.callout_spell': ['champion', 'spell'],
   ...keys('onboarding', ['step', 'title', 'body', 'change_later']),
   ...keys('patch', [
     'title',
@@ -151,8 +152,18 @@ const catalogue: Readonly<Record<string, readonly string[]>> = {
   ...keys('status', ['no_connection', 'no_connection_message', 'app_unavailable', 'app_unavailable_message']),
 };
 
-const callout = 'match.callout';
-const calloutArgs = ['champion', 'spell', 'time'];
+/**
+ * The keys looked up with a count: one form per plural category of the language, each naming its
+ * arguments (the count's own `time` may be spelt out instead, as Arabic does for one and two).
+ */
+const plurals: Readonly<Record<string, readonly string[]>> = {
+  'match.callout': ['champion', 'spell', 'time'],
+  'match.callout_several': ['spells', 'time'],
+};
+
+function isPluralForm(key: string): boolean {
+  return Object.keys(plurals).some((plural) => key.startsWith(`${plural}.`));
+}
 
 function keys(group: string, names: readonly string[]): Record<string, readonly string[]> {
   return Object.fromEntries(names.map((name) => [`${group}.${name}`, []]));
@@ -208,23 +219,28 @@ describe.each(AppLocale.values)('the %s translation file', (locale) => {
     expect(Object.fromEntries(found)).toEqual(Object.fromEntries(expected));
   });
 
-  it('holds one callout form per plural category of the language, naming champion and spell', () => {
-    const categories = new Intl.PluralRules(locale).resolvedOptions().pluralCategories;
-    const forms = [...texts.keys()].filter((key) => key.startsWith(`${callout}.`));
-    expect(forms.sort()).toEqual(categories.map((category) => `${callout}.${category}`).sort());
-    for (const form of forms) {
-      const text = texts.get(form) ?? '';
-      expect(
-        placeholders(text).every((name) => calloutArgs.includes(name)),
-        text,
-      ).toBe(true);
-      expect(placeholders(text), text).toEqual(expect.arrayContaining(['champion', 'spell']));
-    }
-  });
+  it.each(Object.entries(plurals))(
+    'holds one form of %s per plural category of the language, naming its arguments',
+    (plural, args) => {
+      const categories = new Intl.PluralRules(locale).resolvedOptions().pluralCategories;
+      const forms = [...texts.keys()].filter((key) => key.startsWith(`${plural}.`));
+      expect(forms.sort()).toEqual(categories.map((category) => `${plural}.${category}`).sort());
+      for (const form of forms) {
+        const text = texts.get(form) ?? '';
+        expect(
+          placeholders(text).every((name) => args.includes(name)),
+          text,
+        ).toBe(true);
+        expect(placeholders(text), text).toEqual(
+          expect.arrayContaining(args.filter((arg) => arg !== 'time')),
+        );
+      }
+    },
+  );
 
   it('holds no text that is empty or outside the catalogue', () => {
     const extra = [...texts.keys()].filter(
-      (key) => !(key in catalogue) && !key.startsWith(`${callout}.`) && !key.startsWith('a11y.'),
+      (key) => !(key in catalogue) && !isPluralForm(key) && !key.startsWith('a11y.'),
     );
     expect(extra).toEqual([]);
     expect([...texts].filter(([, text]) => text.trim() === '')).toEqual([]);
@@ -239,9 +255,7 @@ describe('the three translation files', () => {
   it('hold the same keys, the plural forms aside, with the same placeholders', () => {
     const shape = (texts: Map<string, string>) =>
       Object.fromEntries(
-        [...texts]
-          .filter(([key]) => !key.startsWith(`${callout}.`))
-          .map(([key, text]) => [key, placeholders(text)]),
+        [...texts].filter(([key]) => !isPluralForm(key)).map(([key, text]) => [key, placeholders(text)]),
       );
     const [english, ...others] = AppLocale.values.map((locale) => shape(textsOf(locale)));
     for (const other of others) expect(other).toEqual(english);

@@ -94,6 +94,24 @@ describe('speak', () => {
     ]);
   });
 
+  it('makes a text given as a function when its turn comes, and skips it when nothing is left to say', async () => {
+    engine.hold();
+    let count = 1;
+    void service.speak('first');
+    void service.speak(() => `${count} left`);
+    const last = service.speak(() => undefined);
+    await settle();
+    count = 2;
+    engine.finish();
+    await settle();
+    engine.finish();
+    await last;
+    expect(engine.calls.filter((call) => call.startsWith('speak'))).toEqual([
+      'speak(first)',
+      'speak(2 left)',
+    ]);
+  });
+
   it('sets a voice again after a new language, and clears it for the default voice', async () => {
     const ahri = { name: 'ko-kr-x-ism-local', locale: 'ko-KR' };
     service.language = 'ko-KR';

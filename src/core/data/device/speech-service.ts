@@ -78,8 +78,12 @@ export class SpeechService {
 
   constructor(readonly engine: SpeechEngine) {}
 
-  /** Settles when this utterance has been spoken or has failed; never rejects. */
-  speak(text: string): Promise<void> {
+  /**
+   * Settles when this utterance has been spoken or has failed; never rejects. A function makes its
+   * text only when the engine is about to speak it, so that what waited in the queue is still true
+   * when heard; undefined then means there is nothing left to say.
+   */
+  speak(text: string | (() => string | undefined)): Promise<void> {
     this.#queue = this.#queue.then(() => this.#utter(text));
     return this.#queue;
   }
@@ -108,7 +112,8 @@ export class SpeechService {
     }
   }
 
-  async #utter(text: string): Promise<void> {
+  async #utter(text: string | (() => string | undefined)): Promise<void> {
+    let said = typeof text === 'string' ? text : undefined;
     try {
       await this.#configure();
 
@@ -143,9 +148,10 @@ export class SpeechService {
         this.#appliedRate = rate;
       }
 
-      await this.#speakWithinLimit(text);
+      if (typeof text !== 'string') said = text();
+      if (said !== undefined) await this.#speakWithinLimit(said);
     } catch (error) {
-      warn(`Could not speak "${text}"`, error);
+      warn(said === undefined ? 'Could not speak a text not yet made' : `Could not speak "${said}"`, error);
     }
   }
 

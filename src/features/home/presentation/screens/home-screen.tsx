@@ -39,6 +39,9 @@ export function HomeScreen() {
   const matchSubtitle = useWatch(
     accountProvider.select((account) => `${RiotAccount.riotId(account)} · ${account.server.code}`),
   );
+  useEffect(() => {
+    void home.resumeStoredMatch();
+  }, [home]);
   useEffect(
     () =>
       whenIdle(() => {

@@ -24,7 +24,7 @@ const snapshotSchema = z.object({
   room: z.exactOptional(z.object({ id: z.string(), code: z.string() })),
 });
 
-/** The running match under "runningMatch", as one JSON text. */
+/** The running match under "runningMatch", as one JSON text; `null` once it was forgotten. */
 export class MatchSnapshotDatasource implements MatchSnapshotRepository {
   constructor(private readonly storage: StorageController) {}
 
@@ -37,6 +37,7 @@ export class MatchSnapshotDatasource implements MatchSnapshotRepository {
     } catch {
       return undefined;
     }
+    if (json === null) return undefined;
     // A match written by another version, or damaged, is dropped: the player only loses its timers.
     const decoded = snapshotSchema.safeParse(json);
     return decoded.success ? decoded.data : undefined;
@@ -44,6 +45,11 @@ export class MatchSnapshotDatasource implements MatchSnapshotRepository {
 
   save(snapshot: MatchSnapshot): void {
     this.storage.setPrefs('runningMatch', JSON.stringify(snapshot));
+  }
+
+  // The store removes nothing, so a forgotten match is written as none.
+  clear(): void {
+    this.storage.setPrefs('runningMatch', 'null');
   }
 }
 

@@ -6,4 +6,6 @@ export interface MatchSnapshotRepository {
   read(): MatchSnapshot | undefined;
   /** Replaces the stored match. */
   save(snapshot: MatchSnapshot): void;
+  /** Forgets the stored match. */
+  clear(): void;
 }

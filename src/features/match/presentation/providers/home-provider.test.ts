@@ -11,6 +11,8 @@ import {
   LiveGameDatasource,
   liveGameRepositoryProvider,
 } from '@/features/match/data/datasources/live-game-datasource';
+import { matchSnapshotRepositoryProvider } from '@/features/match/data/datasources/match-snapshot-datasource';
+import type { MatchSnapshot } from '@/features/match/domain/models/match-snapshot';
 import { testPatch } from '@/features/patch/domain/models/test-patch';
 import { patchProvider } from '@/features/patch/presentation/providers/patch-provider';
 import {
@@ -54,9 +56,16 @@ const riotKeyUnknown = new NetworkFailure({
 });
 const unavailable = new NetworkFailure({ title: 'unavailable', message: 'unavailable' });
 
-function start({ patch = true, stored = account }: { patch?: boolean; stored?: object } = {}) {
+function start({
+  patch = true,
+  stored = account,
+  running,
+}: { patch?: boolean; stored?: object; running?: MatchSnapshot } = {}) {
   const functions = new RecordingFunctions().answer('getPuuid', { puuid: me });
-  const store = memoryPreferencesStore({ riotAccount: JSON.stringify(stored) });
+  const store = memoryPreferencesStore({
+    riotAccount: JSON.stringify(stored),
+    ...(running === undefined ? {} : { runningMatch: JSON.stringify(running) }),
+  });
   const container = new ProviderContainer({
     overrides: [
       storageProvider.overrideWith(() => new StorageController(store)),
@@ -70,7 +79,8 @@ function start({ patch = true, stored = account }: { patch?: boolean; stored?: o
   const home = container.read(homeProvider.notifier);
   const state = (): HomeState => container.read(homeProvider);
   const games = () => functions.calls.filter((call) => call.name === 'getActiveGame');
-  return { container, functions, home, state, games };
+  const runningMatch = () => container.read(matchSnapshotRepositoryProvider).read();
+  return { container, functions, home, state, games, runningMatch };
 }
 
 let showToast = vi.spyOn(Alerts, 'showToast');
@@ -218,5 +228,77 @@ describe('HomeController.lookup', () => {
     answer(gameJson(9));
     await pending;
     expect(state()).toEqual({ view: 'idle', refreshing: false });
+  });
+});
+
+describe('HomeController.resumeStoredMatch', () => {
+  const now = 1_764_760_559_056;
+  /** A match stored at `clockStart` with 5 minutes of game behind it. */
+  const runningSince = (clockStart: number): MatchSnapshot => ({
+    gameId: 7,
+    clockStart,
+    clockOffset: 300,
+    enemies: [],
+    timers: [{ key: 'champion-266/4', endsAt: clockStart + 200_000, duration: 300 }],
+  });
+
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['Date'], now });
+  });
+
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it('looks the stored match up again without a tap, and keeps it when its game runs', async () => {
+    const { functions, home, state, runningMatch } = start({ running: runningSince(now - 60_000) });
+    functions.answer('getActiveGame', gameJson(7));
+    const pending = home.resumeStoredMatch();
+    expect(state().view).toBe('searching');
+    await pending;
+    expect(state()).toMatchObject({ view: 'match', game: { gameId: 7 } });
+    expect(runningMatch()?.gameId).toBe(7);
+  });
+
+  it('forgets the stored match when its game is over, and shows that no game runs', async () => {
+    const { functions, home, state, runningMatch } = start({ running: runningSince(now - 60_000) });
+    functions.answer('getActiveGame', { game: null });
+    await home.resumeStoredMatch();
+    expect(state().view).toBe('noGame');
+    expect(runningMatch()).toBeUndefined();
+  });
+
+  it('keeps the stored match when the servers cannot be reached, for the retry to bring back', async () => {
+    const { functions, home, state, runningMatch } = start({ running: runningSince(now - 60_000) });
+    functions.answer('getActiveGame', unavailable);
+    await home.resumeStoredMatch();
+    expect(state().view).toBe('unreachable');
+    expect(runningMatch()?.gameId).toBe(7);
+  });
+
+  it.each([
+    // Its game began 5 minutes before the clock started: 2 h from that start is the bound.
+    { case: 'begun just under two hours ago', clockStart: now - 7_200_000 + 300_000, asked: 1, kept: true },
+    { case: 'begun over two hours ago', clockStart: now - 7_200_000 + 299_000, asked: 0, kept: false },
+  ])('with a match $case asks $asked time(s)', async ({ clockStart, asked, kept }) => {
+    const { functions, home, games, runningMatch } = start({ running: runningSince(clockStart) });
+    functions.answer('getActiveGame', gameJson(7));
+    await home.resumeStoredMatch();
+    expect(games()).toHaveLength(asked);
+    expect(runningMatch() !== undefined).toBe(kept);
+  });
+
+  it('asks nothing without a stored match, or once a lookup is under way', async () => {
+    const idle = start();
+    await idle.home.resumeStoredMatch();
+    expect(idle.functions.calls).toEqual([]);
+    expect(idle.state().view).toBe('idle');
+
+    const busy = start({ running: runningSince(now - 60_000) });
+    busy.functions.answer('getActiveGame', gameJson(7));
+    const first = busy.home.lookup();
+    await busy.home.resumeStoredMatch();
+    await first;
+    expect(busy.games()).toHaveLength(1);
   });
 });

@@ -6,7 +6,9 @@ import { tr } from '@/core/app/localization/localization';
 import { Alerts } from '@/core/app/utils/alerts';
 import type { ColorRole } from '@/core/presentation/theme/color-scheme';
 import { liveGameRepositoryProvider } from '@/features/match/data/datasources/live-game-datasource';
+import { matchSnapshotRepositoryProvider } from '@/features/match/data/datasources/match-snapshot-datasource';
 import type { LiveGame } from '@/features/match/domain/models/live-game';
+import { gameStartOf, matchLifetimeMs } from '@/features/match/domain/models/match-snapshot';
 import { patchProvider } from '@/features/patch/presentation/providers/patch-provider';
 import { RiotAccount } from '@/features/settings/domain/models/riot-account';
 import { accountProvider } from '@/features/settings/presentation/providers/account-provider';
@@ -101,6 +103,23 @@ export class HomeController extends Notifier<HomeState> {
     }
     if (Alerts.logging) Alerts.debugLog(describeEnemies(game.value));
     this.state = { view: 'match', game: game.value, refreshing: false };
+  }
+
+  /**
+   * A match stored by an earlier run comes back by itself: its game is looked up again as a tap
+   * would, and a game that is over, or one begun too long ago to be running, is forgotten.
+   */
+  async resumeStoredMatch(): Promise<void> {
+    const snapshots = this.ref.read(matchSnapshotRepositoryProvider);
+    const stored = snapshots.read();
+    const { view } = this.state;
+    if (stored === undefined || view !== 'idle') return;
+    if (Date.now() - gameStartOf(stored) > matchLifetimeMs) {
+      snapshots.clear();
+      return;
+    }
+    await this.lookup();
+    if (this.mounted && this.state.view === 'noGame') snapshots.clear();
   }
 
   #fail(failure: Failure): void {

@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { setUpLocalization } from '@/core/app/localization/localization';
 import { testPreferences } from '@/core/app/localization/test-preferences';
+import { speechServiceProvider } from '@/core/data/device/speech-service';
 import { flash, teleport } from '@/features/patch/domain/models/test-patch';
 import type { SettingsState } from '@/features/settings/domain/models/settings-state';
 import { settingsProvider } from '@/features/settings/presentation/providers/settings-provider';
@@ -222,18 +223,59 @@ describe('MatchSessionController', () => {
     expect(screen.vibrator.signals).toStrictEqual([pulse]);
   });
 
-  it('speaks two crossings of one second one after the other, in the order of the enemies on screen', async () => {
+  it('names every spell that crossed in one second in one utterance, in the order on screen', async () => {
     const screen = onScreen();
     screen.controller().toggleSpell(aatrox, flash);
     screen.controller().toggleSpell(ryze, flash);
+    screen.controller().toggleSpell(ryze, teleport);
     screen.controller().reorder(2, 0);
     screen.tickAt(289_000);
     screen.tickAt(290_000);
     await settled();
-    expect(screen.spoken()).toStrictEqual([
-      "speak(Ryze's Flash is back in 10 seconds)",
-      "speak(Aatrox's Flash is back in 10 seconds)",
-    ]);
+    expect(screen.spoken()).toStrictEqual(["speak(Ryze's Flash and Aatrox's Flash are back in 10 seconds)"]);
+  });
+
+  describe('with an engine still speaking', () => {
+    /** Aatrox's Flash and, a second later, Ryze's cross 10 s while the engine speaks something else. */
+    async function crossingWhileSpeaking() {
+      const screen = onScreen();
+      screen.engine.hold();
+      void screen.container.read(speechServiceProvider).speak('earlier');
+      screen.controller().toggleSpell(aatrox, flash);
+      screen.tickAt(1_000);
+      screen.controller().toggleSpell(ryze, flash);
+      screen.tickAt(289_000);
+      screen.tickAt(290_000);
+      await settled();
+      return screen;
+    }
+
+    it('joins a later crossing to the waiting utterance and says the time left when it is heard', async () => {
+      const screen = await crossingWhileSpeaking();
+      screen.tickAt(291_000);
+      screen.tickAt(292_000);
+      screen.engine.finish();
+      await settled();
+      expect(screen.spoken()).toStrictEqual([
+        'speak(earlier)',
+        "speak(Aatrox's Flash is back in 8 seconds. Ryze's Flash is back in 9 seconds)",
+      ]);
+    });
+
+    it('leaves out a spell cancelled meanwhile, and says nothing once none is left', async () => {
+      const screen = await crossingWhileSpeaking();
+      screen.controller().toggleSpell(aatrox, flash);
+      screen.tickAt(291_000);
+      screen.engine.finish();
+      await settled();
+      expect(screen.spoken()).toStrictEqual(['speak(earlier)', "speak(Ryze's Flash is back in 10 seconds)"]);
+
+      const again = await crossingWhileSpeaking();
+      again.controller().resetAll();
+      again.engine.finish();
+      await settled();
+      expect(again.spoken()).toStrictEqual(['speak(earlier)']);
+    });
   });
 
   it('speaks in the language of the locale, at the chosen rate and with its chosen voice', async () => {

@@ -1,8 +1,10 @@
 import { currentLocale } from '@/core/app/localization/localization';
-import { spellCallout } from '@/core/app/localization/spell-callout';
+import { spellsCallout } from '@/core/app/localization/spell-callout';
+import type { ChampionSpell } from '@/core/app/localization/spell-callout';
 import { screenWakeServiceProvider } from '@/core/data/device/screen-wake-service';
 import { speechLanguageOf } from '@/core/data/device/speech-language';
 import { speechServiceProvider } from '@/core/data/device/speech-service';
+import type { SpeechService } from '@/core/data/device/speech-service';
 import { vibrationServiceProvider } from '@/core/data/device/vibration-service';
 import type { MatchEnemy } from '@/features/match/domain/models/match-enemy';
 import type { SummonerSpell } from '@/features/patch/domain/models/summoner-spell';
@@ -13,7 +15,7 @@ import { Notifier, notifierProvider } from '@/platform/state';
 import type { Ref } from '@/platform/state';
 
 import { matchProvider, spellKey } from './match-provider';
-import type { MatchState } from './match-provider';
+import type { MatchState, SpellTimer } from './match-provider';
 
 /** A cooldown that has just passed a threshold. */
 export interface TimerCrossing {
@@ -56,6 +58,33 @@ export function timerCrossings(previous: MatchState, next: MatchState, threshold
 }
 
 /**
+ * What an announcement of the `waiting` spells says at `state`, the timers as they were when they
+ * crossed under their keys: spells in the order shown (enemies as ordered, each one's spells as
+ * stored), one sentence for each number of seconds left. A spell past its ready second, or whose
+ * timer was cancelled or restarted since, has left it; undefined when none is left.
+ */
+export function calloutAt(state: MatchState, waiting: ReadonlyMap<string, SpellTimer>): string | undefined {
+  const bySeconds = new Map<number, ChampionSpell[]>();
+  for (const enemy of state.enemies) {
+    for (const spell of enemy.spells) {
+      const key = spellKey(enemy, spell);
+      const crossed = waiting.get(key);
+      const timer = state.timers.get(key);
+      if (crossed === undefined || timer?.endsAt !== crossed.endsAt || timer.duration !== crossed.duration) {
+        continue;
+      }
+      const remaining = timer.endsAt - state.now;
+      if (remaining < 0) continue;
+      const spells = bySeconds.get(remaining) ?? [];
+      spells.push({ champion: enemy.championName, spell: spell.name });
+      bySeconds.set(remaining, spells);
+    }
+  }
+  if (bySeconds.size === 0) return undefined;
+  return [...bySeconds].map(([seconds, spells]) => spellsCallout(spells, seconds)).join('. ');
+}
+
+/**
  * While the live match is on screen: keeps the screen awake and, at every new match state,
  * announces the cooldowns that reached the announcement threshold and vibrates for those that
  * reached the highlight threshold or zero.
@@ -63,6 +92,8 @@ export function timerCrossings(previous: MatchState, next: MatchState, threshold
 export class MatchSessionController extends Notifier<null> {
   /** The interface locale, told by the match view; none until it first does. */
   locale: string | undefined = undefined;
+  /** The spells of the announcement waiting in the speech queue, until the engine takes it. */
+  #waiting: Map<string, SpellTimer> | undefined;
 
   build(ref: Ref): null {
     const screenWake = ref.read(screenWakeServiceProvider);
@@ -90,9 +121,7 @@ export class MatchSessionController extends Notifier<null> {
       const speech = this.ref.read(speechServiceProvider);
       speech.rate = VoiceSpeed.rate[settings.voiceSpeed];
       speech.voice = speechVoiceFor(settings, this.locale ?? currentLocale());
-      for (const { enemy, spell, remaining } of announced) {
-        void speech.speak(spellCallout(enemy.championName, remaining, spell.name));
-      }
+      this.#announce(speech, announced, next);
     }
     if (!settings.vibrate) return;
     const vibration = this.ref.read(vibrationServiceProvider);
@@ -105,6 +134,28 @@ export class MatchSessionController extends Notifier<null> {
     ) {
       void vibration.pulse();
     }
+  }
+
+  /**
+   * Crossings join the announcement still waiting in the queue, or start one. Its words are made
+   * when the engine takes it, with the seconds left then: after a teamfight, three spells are one
+   * utterance, and none is heard with a time that has gone by while others were spoken.
+   */
+  #announce(speech: SpeechService, crossings: readonly TimerCrossing[], next: MatchState): void {
+    const joined = this.#waiting;
+    const waiting = joined ?? new Map<string, SpellTimer>();
+    for (const { enemy, spell } of crossings) {
+      const key = spellKey(enemy, spell);
+      const timer = next.timers.get(key);
+      if (timer !== undefined) waiting.set(key, timer);
+    }
+    if (joined !== undefined) return;
+    this.#waiting = waiting;
+    void speech.speak(() => {
+      if (this.#waiting === waiting) this.#waiting = undefined;
+      // A match no longer on screen has nothing true left to announce.
+      return this.mounted ? calloutAt(this.ref.read(matchProvider), waiting) : undefined;
+    });
   }
 }
 
