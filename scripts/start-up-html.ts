@@ -27,7 +27,6 @@ const startUp: StartUp = {
     'src/environment/main.tsx',
     'src/features/splash/presentation/screens/splash-screen.tsx',
     '@capacitor/preferences/dist/esm/web.js',
-    '@capacitor/network/dist/esm/web.js',
     '@capacitor/splash-screen/dist/esm/web.js',
   ],
   /** The module of each first screen after the gate, for the inline script to choose from. */

@@ -5,7 +5,7 @@ import { renderRouter } from '@/core/app/router/test-router';
 import { Alerts } from '@/core/app/utils/alerts';
 import { StorageController, storageProvider } from '@/core/data/local/local-storage';
 import type { AppLifecycle, AppLifecycleState } from '@/platform/app-lifecycle/app-lifecycle';
-import { appLifecycleProvider } from '@/platform/app-lifecycle/app-lifecycle';
+import { appLifecycleProvider } from '@/platform/app-lifecycle/platform-app-lifecycle';
 import { memoryPreferencesStore } from '@/platform/preferences/memory-preferences-store';
 
 import { setUpEnglish } from './controls/test-localization';

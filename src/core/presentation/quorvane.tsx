@@ -4,7 +4,7 @@ import { useTr } from '@/core/app/localization/localization';
 import { useBackButton } from '@/core/app/router/back-button-handler';
 import { PageStack } from '@/core/app/router/page-stack';
 import { Toaster } from '@/core/app/utils/toaster';
-import { appLifecycleProvider } from '@/platform/app-lifecycle/app-lifecycle';
+import { appLifecycleProvider } from '@/platform/app-lifecycle/platform-app-lifecycle';
 import { useRead } from '@/platform/state';
 
 import { appLifecycleEffectProvider } from './providers/app-lifecycle-effect-provider';

@@ -1,10 +1,3 @@
-import { Capacitor } from '@capacitor/core';
-
-import { provider } from '@/platform/state';
-
-import { NativeAppLifecycle } from './native-app-lifecycle';
-import { WebAppLifecycle } from './web-app-lifecycle';
-
 /** The states an app passes through as it goes to the background and back. */
 export type AppLifecycleState = 'resumed' | 'inactive' | 'hidden' | 'paused' | 'detached';
 
@@ -13,7 +6,3 @@ export interface AppLifecycle {
   /** Calls `listener` with each new state until the returned function is called. */
   onChange(listener: (state: AppLifecycleState) => void): () => void;
 }
-
-export const appLifecycleProvider = provider((): AppLifecycle =>
-  Capacitor.isNativePlatform() ? new NativeAppLifecycle() : new WebAppLifecycle(),
-);

@@ -1,10 +1,11 @@
-import { Capacitor } from '@capacitor/core';
+import { platformProvider } from '@/platform/platform-provider';
 
 import { NativeSpeechEngine } from './native-speech-engine';
 import type { SpeechEngine } from './speech-engine';
 import { WebSpeechEngine } from './web-speech-engine';
 
 /** The phone's engine through its plugin, the browser's Web Speech API elsewhere. */
-export function platformSpeechEngine(): SpeechEngine {
-  return Capacitor.isNativePlatform() ? new NativeSpeechEngine() : new WebSpeechEngine();
-}
+export const speechEngineProvider = platformProvider<SpeechEngine>({
+  native: () => new NativeSpeechEngine(),
+  web: () => new WebSpeechEngine(),
+});

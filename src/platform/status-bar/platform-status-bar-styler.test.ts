@@ -1,6 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 
-import { platformStatusBarStyler } from './platform-status-bar-styler';
+import { ProviderContainer } from '@/platform/state';
+
+import { statusBarStylerProvider } from './platform-status-bar-styler';
 import type { StatusBarLook } from './status-bar-styler';
 import { WebStatusBarStyler } from './web-status-bar-styler';
 
@@ -18,15 +20,15 @@ vi.mock('./native-status-bar-styler', () => ({
 const dark: StatusBarLook = { dark: true, background: '#0b0f14' };
 const light: StatusBarLook = { dark: false, background: '#f3f5f8' };
 
-describe('platformStatusBarStyler', () => {
+describe('statusBarStylerProvider', () => {
   it('has nothing to style in a browser', () => {
     phone.native = false;
-    expect(platformStatusBarStyler()).toBeInstanceOf(WebStatusBarStyler);
+    expect(new ProviderContainer().read(statusBarStylerProvider)).toBeInstanceOf(WebStatusBarStyler);
   });
 
   it('on a phone, hands the looks applied while its plugins load to them in their order', async () => {
     phone.native = true;
-    const styler = platformStatusBarStyler();
+    const styler = new ProviderContainer().read(statusBarStylerProvider);
     await Promise.all([styler.apply(dark), styler.apply(light), styler.apply(dark)]);
     expect(phone.applied).toEqual([dark, light, dark]);
   });

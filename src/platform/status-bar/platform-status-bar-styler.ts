@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core';
+import { platformProvider } from '@/platform/platform-provider';
 
 import type { StatusBarStyler } from './status-bar-styler';
 import { WebStatusBarStyler } from './web-status-bar-styler';
@@ -8,8 +8,10 @@ import { WebStatusBarStyler } from './web-status-bar-styler';
  * so that the browser's first frame goes without them. Looks applied while they load wait for
  * them in the order they came.
  */
-export function platformStatusBarStyler(): StatusBarStyler {
-  if (!Capacitor.isNativePlatform()) return new WebStatusBarStyler();
-  const native = import('./native-status-bar-styler').then((module) => new module.NativeStatusBarStyler());
-  return { apply: async (look) => (await native).apply(look) };
-}
+export const statusBarStylerProvider = platformProvider<StatusBarStyler>({
+  native: () => {
+    const native = import('./native-status-bar-styler').then((module) => new module.NativeStatusBarStyler());
+    return { apply: async (look) => (await native).apply(look) };
+  },
+  web: () => new WebStatusBarStyler(),
+});

@@ -5,8 +5,8 @@ import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 
 import { setUpEnglish } from '@/core/presentation/controls/test-localization';
 import { RetryDialog } from '@/features/splash/presentation/controls/retry-dialog';
-import { backButtonProvider } from '@/platform/back-button/back-button';
 import type { BackButton } from '@/platform/back-button/back-button';
+import { backButtonProvider } from '@/platform/back-button/platform-back-button';
 
 import { useBackButton } from './back-button-handler';
 import { routePaths } from './routes';

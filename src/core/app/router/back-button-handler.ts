@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 
-import { backButtonProvider } from '@/platform/back-button/back-button';
 import type { BackButton } from '@/platform/back-button/back-button';
+import { backButtonProvider } from '@/platform/back-button/platform-back-button';
 import { useRead } from '@/platform/state';
 
 import { routerProvider } from './router-provider';

@@ -1,5 +1,5 @@
 import { Alerts } from '@/core/app/utils/alerts';
-import { platformScreenWakeLock } from '@/platform/screen-wake/platform-screen-wake-lock';
+import { screenWakeLockProvider } from '@/platform/screen-wake/platform-screen-wake-lock';
 import type { ScreenWakeLock } from '@/platform/screen-wake/screen-wake-lock';
 import { provider } from '@/platform/state';
 
@@ -21,4 +21,6 @@ export class ScreenWakeService {
   }
 }
 
-export const screenWakeServiceProvider = provider(() => new ScreenWakeService(platformScreenWakeLock(warn)));
+export const screenWakeServiceProvider = provider(
+  (ref) => new ScreenWakeService(ref.watch(screenWakeLockProvider)(warn)),
+);

@@ -3,15 +3,11 @@ import type { MockInstance } from 'vitest';
 
 import { Alerts } from '@/core/app/utils/alerts';
 import { PlatformError } from '@/platform/platform-error';
+import { speechEngineProvider } from '@/platform/speech/platform-speech-engine';
 import { ProviderContainer } from '@/platform/state';
 
 import { RecordingSpeechEngine } from './recording-speech-engine';
 import { ENGINE_CALL_LIMIT_MS, SpeechService, speakLimitMs, speechServiceProvider } from './speech-service';
-
-const platformEngine = vi.hoisted(() => ({ current: undefined as RecordingSpeechEngine | undefined }));
-vi.mock('@/platform/speech/platform-speech-engine', () => ({
-  platformSpeechEngine: () => platformEngine.current,
-}));
 
 /** Lets every pending promise chain run to its next real wait. */
 function settle(): Promise<void> {
@@ -352,8 +348,7 @@ describe('voices', () => {
 
 describe('speechServiceProvider', () => {
   it('makes one service over the platform engine and stops it when disposed', async () => {
-    platformEngine.current = engine;
-    const container = new ProviderContainer();
+    const container = new ProviderContainer({ overrides: [speechEngineProvider.overrideWith(() => engine)] });
     expect(container.read(speechServiceProvider).engine).toBe(engine);
     container.dispose();
     await settle();

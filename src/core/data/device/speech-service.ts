@@ -3,7 +3,7 @@ import { deepEqual } from 'fast-equals';
 import { Alerts } from '@/core/app/utils/alerts';
 import { SpeechVoice } from '@/core/domain/models/speech-voice';
 import { PlatformError } from '@/platform/platform-error';
-import { platformSpeechEngine } from '@/platform/speech/platform-speech-engine';
+import { speechEngineProvider } from '@/platform/speech/platform-speech-engine';
 import { NORMAL_ENGINE_RATE } from '@/platform/speech/speech-engine';
 import type { SpeechEngine } from '@/platform/speech/speech-engine';
 import { provider } from '@/platform/state';
@@ -192,7 +192,7 @@ export class SpeechService {
 }
 
 export const speechServiceProvider = provider((ref) => {
-  const service = new SpeechService(platformSpeechEngine());
+  const service = new SpeechService(ref.watch(speechEngineProvider));
   ref.onDispose(() => {
     void service.stop();
   });

@@ -1,5 +1,6 @@
 import { Alerts } from '@/core/app/utils/alerts';
 import { provider } from '@/platform/state';
+import { urlOpenerProvider } from '@/platform/url-opener/platform-url-opener';
 import type { UrlOpener } from '@/platform/url-opener/url-opener';
 
 /**
@@ -39,9 +40,4 @@ export class UrlOpenerService {
   }
 }
 
-export const urlOpenerServiceProvider = provider(
-  () =>
-    new UrlOpenerService(() =>
-      import('@/platform/url-opener/platform-url-opener').then((module) => module.platformUrlOpener()),
-    ),
-);
+export const urlOpenerServiceProvider = provider((ref) => new UrlOpenerService(ref.watch(urlOpenerProvider)));

@@ -1,6 +1,6 @@
 import { Alerts } from '@/core/app/utils/alerts';
 import { provider } from '@/platform/state';
-import { platformVibrator } from '@/platform/vibration/platform-vibrator';
+import { vibratorProvider } from '@/platform/vibration/platform-vibrator';
 import type { Vibrator } from '@/platform/vibration/vibrator';
 
 /** Waits and vibrations in milliseconds, starting with a wait: at once 250 ms, a 150 ms pause, 250 ms. */
@@ -39,4 +39,4 @@ export class VibrationService {
   }
 }
 
-export const vibrationServiceProvider = provider(() => new VibrationService(platformVibrator()));
+export const vibrationServiceProvider = provider((ref) => new VibrationService(ref.watch(vibratorProvider)));

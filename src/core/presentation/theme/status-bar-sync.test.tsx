@@ -6,11 +6,12 @@ import { StorageController, storageProvider } from '@/core/data/local/local-stor
 import { themeProvider } from '@/core/presentation/providers/theme-provider';
 import { memoryPreferencesStore } from '@/platform/preferences/memory-preferences-store';
 import { ProviderContainer, ProviderScope } from '@/platform/state';
+import { statusBarStylerProvider } from '@/platform/status-bar/platform-status-bar-styler';
 import type { StatusBarLook, StatusBarStyler } from '@/platform/status-bar/status-bar-styler';
 
 import { colorSchemeFor } from './color-scheme';
 import { cssColor } from './css-color';
-import { StatusBarSync, statusBarStylerProvider } from './status-bar-sync';
+import { StatusBarSync } from './status-bar-sync';
 
 // From the theme itself, so that the bars cannot drift from the page.
 const darkLook: StatusBarLook = { dark: true, background: cssColor(colorSchemeFor('dark').pageBackground) };

@@ -2,8 +2,8 @@ import { useEffect } from 'react';
 
 import { Alerts } from '@/core/app/utils/alerts';
 import { brightnessProvider } from '@/core/presentation/providers/brightness-provider';
-import { provider, useWatch } from '@/platform/state';
-import { platformStatusBarStyler } from '@/platform/status-bar/platform-status-bar-styler';
+import { useWatch } from '@/platform/state';
+import { statusBarStylerProvider } from '@/platform/status-bar/platform-status-bar-styler';
 
 import type { Brightness } from './color-scheme';
 
@@ -13,9 +13,6 @@ import type { Brightness } from './color-scheme';
  * holds the two to the theme.
  */
 const pageBackground: Readonly<Record<Brightness, string>> = { light: '#f3f5f8', dark: '#0b0f14' };
-
-/** The bars' adapter for this platform; tests put a recorder in its place. */
-export const statusBarStylerProvider = provider(() => platformStatusBarStyler());
 
 /**
  * Keeps the phone's bars on the brightness in use: icons that stand out from the page, over the

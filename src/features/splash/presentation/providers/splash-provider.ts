@@ -2,7 +2,7 @@ import { appConfigsProvider } from '@/core/presentation/providers/app-configs-pr
 import { onboardingProvider } from '@/features/onboarding/presentation/providers/onboarding-provider';
 import { patchProvider } from '@/features/patch/presentation/providers/patch-provider';
 import type { SplashStatus } from '@/features/splash/domain/models/splash-status';
-import { connectivityProvider } from '@/platform/connectivity/connectivity';
+import { connectivityProvider } from '@/platform/connectivity/platform-connectivity';
 import { AsyncNotifier, AsyncValue, asyncNotifierProvider } from '@/platform/state';
 
 /**

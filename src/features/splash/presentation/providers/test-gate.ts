@@ -17,7 +17,7 @@ import {
   accountRepositoryProvider,
 } from '@/features/settings/data/datasources/account-datasource';
 import type { ConnectionKind } from '@/platform/connectivity/connectivity';
-import { connectivityProvider } from '@/platform/connectivity/connectivity';
+import { connectivityProvider } from '@/platform/connectivity/platform-connectivity';
 import { memoryPreferencesStore } from '@/platform/preferences/memory-preferences-store';
 import type { Override } from '@/platform/state';
 
