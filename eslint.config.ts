@@ -95,7 +95,7 @@ export default defineConfig([
         'error',
         { allow: [{ from: 'file', name: 'Failure', path: 'src/core/app/error/failure.ts' }] },
       ],
-      'import-x/no-cycle': 'error',
+      'import-x/no-cycle': ['error', { includeTypes: true }],
       'import-x/no-duplicates': 'off',
       'import-x/order': [
         'error',
