@@ -9,6 +9,7 @@ import globals from 'globals';
 import { configs as typescript } from 'typescript-eslint';
 
 const firebaseHome = 'src/core/data/remote/firebase';
+const sharedHome = 'backend/functions/src/shared';
 
 /** Each library that could spread everywhere has one gateway, the only place that may import it. */
 const gateways = [
@@ -127,12 +128,44 @@ export default defineConfig([
               except: ['./flavor'],
             },
             { target: './src/environment/flavor', from: ['./src/platform', './src/core', './src/features'] },
+            // The app runs none of the backend but what both sides share; its tests may drive the rest.
+            {
+              target: './src/**/!(*.test).{ts,tsx}',
+              from: './backend',
+              except: ['./functions/src/shared'],
+              message: 'Import what the app shares with the functions through @shared.',
+            },
           ],
         },
       ],
     },
   },
   ...gatewayRules,
+  {
+    // What the app and the functions must agree on: the app bundles it and the functions deploy it,
+    // so it reaches nothing outside its folder, no package, and nothing that a browser lacks.
+    files: [`${sharedHome}/**/*.ts`],
+    rules: {
+      'import-x/no-nodejs-modules': 'error',
+      'import-x/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            {
+              target: `./${sharedHome}`,
+              from: '.',
+              except: [`./${sharedHome}`],
+              message: 'The shared module imports only its own files.',
+            },
+          ],
+        },
+      ],
+      'no-restricted-globals': [
+        'error',
+        ...Object.keys(globals.node).filter((name) => !(name in globals.browser)),
+      ],
+    },
+  },
   {
     // An emulator test stands up Firebase apps of its own, one per signed-in user it plays.
     files: ['src/**/*.emulator.test.ts'],
