@@ -10,6 +10,7 @@ export const roomCodeLookalikes: ReadonlyMap<string, string> = new Map([
 ]);
 
 const wellFormed = new RegExp(`^[${roomCodeAlphabet}]{${roomCodeLength}}$`);
+const lookalike = new RegExp(`[${[...roomCodeLookalikes.keys()].join('')}]`, 'g');
 
 /**
  * A code as a teammate typed or pasted it, in its stored form: spaces and hyphens dropped, upper
@@ -19,6 +20,6 @@ export function normaliseRoomCode(text: string): string | undefined {
   const code = text
     .replace(/[\s-]/g, '')
     .toUpperCase()
-    .replace(/[ILO]/g, (letter) => roomCodeLookalikes.get(letter) ?? letter);
+    .replace(lookalike, (letter) => roomCodeLookalikes.get(letter) ?? letter);
   return wellFormed.test(code) ? code : undefined;
 }
