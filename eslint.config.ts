@@ -9,6 +9,7 @@ import globals from 'globals';
 import { configs as typescript } from 'typescript-eslint';
 
 const firebaseHome = 'src/core/data/remote/firebase';
+const sharedHome = 'backend/functions/src/shared';
 
 /** Each feature imports only the features after it: the start-up leads to the match, which reads the rest. */
 const featureOrder = ['splash', 'onboarding', 'home', 'team', 'match', 'settings', 'patch'];
@@ -137,26 +138,20 @@ export default defineConfig([
             },
             { target: './src/environment/flavor', from: ['./src/platform', './src/core', './src/features'] },
             ...featureZones,
-          ],
-        },
-      ],
-    },
-  },
-  {
-    // Team sync keeps the match in step through what the match exports for it, and nothing else;
-    // its tests may build a match as the match's own tests do.
-    files: ['src/features/team/**/*.{ts,tsx}'],
-    ignores: ['src/features/team/**/*.test.{ts,tsx}'],
-    rules: {
-      'import-x/no-restricted-paths': [
-        'error',
-        {
-          zones: [
             {
-              target: './src/features/team',
+              // Team sync keeps the match in step through what the match exports for it, and
+              // nothing else; its tests may build a match as the match's own tests do.
+              target: './src/features/team/**/!(*.test).{ts,tsx}',
               from: './src/features/match',
               except: ['./index.ts'],
               message: 'Team sync reaches the match only through @/features/match.',
+            },
+            // The app runs none of the backend but what both sides share; its tests may drive the rest.
+            {
+              target: './src/**/!(*.test).{ts,tsx}',
+              from: './backend',
+              except: ['./functions/src/shared'],
+              message: 'Import what the app shares with the functions through @shared.',
             },
           ],
         },
@@ -164,6 +159,31 @@ export default defineConfig([
     },
   },
   ...gatewayRules,
+  {
+    // What the app and the functions must agree on: the app bundles it and the functions deploy it,
+    // so it reaches nothing outside its folder, no package, and nothing that a browser lacks.
+    files: [`${sharedHome}/**/*.ts`],
+    rules: {
+      'import-x/no-nodejs-modules': 'error',
+      'import-x/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            {
+              target: `./${sharedHome}`,
+              from: '.',
+              except: [`./${sharedHome}`],
+              message: 'The shared module imports only its own files.',
+            },
+          ],
+        },
+      ],
+      'no-restricted-globals': [
+        'error',
+        ...Object.keys(globals.node).filter((name) => !(name in globals.browser)),
+      ],
+    },
+  },
   {
     // An emulator test stands up Firebase apps of its own, one per signed-in user it plays.
     files: ['src/**/*.emulator.test.ts'],

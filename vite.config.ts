@@ -10,6 +10,8 @@ import { startUpHtml } from './scripts/start-up-html.ts';
 const alias = {
   '@': fileURLToPath(new URL('./src', import.meta.url)),
   '@fixtures': fileURLToPath(new URL('./fixtures', import.meta.url)),
+  // What the app and the functions must agree on, kept once where the functions deploy it from.
+  '@shared': fileURLToPath(new URL('./backend/functions/src/shared', import.meta.url)),
 };
 
 export default defineConfig({

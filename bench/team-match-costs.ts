@@ -10,8 +10,8 @@ import type { RealtimeSdk } from '@/core/data/remote/firebase/realtime-sdk';
 import { serverOf } from '@/core/domain/models/riot-server';
 import { RoomDatasource } from '@/features/team/data/room-datasource';
 import type { RoomTicket } from '@/features/team/domain/models/room';
-import { entryNameOf, resetEntryName } from '@/features/team/domain/models/shared-entry';
 import type { SharedEntry } from '@/features/team/domain/models/shared-entry';
+import { entryNameOf, resetEntryName } from '@shared/entry-names';
 
 import { demoAccount } from '../backend/riot-sandbox/demo-scenario.ts';
 import demoGame from '../fixtures/riot-sandbox/demo-game.json' with { type: 'json' };

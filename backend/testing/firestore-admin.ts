@@ -1,96 +1,37 @@
 /**
  * The documents the rules protect, seeded, reset and read with the Firestore emulator's owner
- * access (REST with `Authorization: Bearer owner`, which the rules do not apply to). For the
- * development stack and for tests in Vitest and Playwright alike: plain fetch, no SDK.
+ * access, which the rules do not apply to: firebase-admin takes a plain-text connection for the
+ * emulator's and speaks on it as the owner. For the development stack and for tests in Vitest and
+ * Playwright alike.
  */
+
+import { Firestore, Timestamp } from 'firebase-admin/firestore';
 
 export const emulatorProjectId = 'demo-quorvane';
 export const firestoreEmulatorOrigin = 'http://127.0.0.1:8080';
 
-export type FirestoreValue =
-  | null
-  | boolean
-  | number
-  | string
-  | Date
-  | readonly FirestoreValue[]
-  | { readonly [field: string]: FirestoreValue };
-
-export type FirestoreFields = Readonly<Record<string, FirestoreValue>>;
+export type FirestoreFields = Readonly<Record<string, unknown>>;
 
 /** The remote configuration the stack starts with: the app switched on, build 1. */
 export const defaultAppConfigs: FirestoreFields = { app_enabled: true, build: 1 };
 
-interface RestValue {
-  nullValue?: null;
-  booleanValue?: boolean;
-  integerValue?: string;
-  doubleValue?: number;
-  stringValue?: string;
-  timestampValue?: string;
-  arrayValue?: { values?: RestValue[] };
-  mapValue?: { fields?: Record<string, RestValue> };
-}
-
-interface RestDocument {
-  name: string;
-  fields?: Record<string, RestValue>;
-}
-
 export interface StoredDocument {
   readonly id: string;
-  readonly fields: Record<string, FirestoreValue>;
+  readonly fields: Record<string, unknown>;
 }
 
-/** `Array.isArray` does not narrow a readonly array out of a union (TypeScript issue 17002). */
-function isList(value: FirestoreValue): value is readonly FirestoreValue[] {
-  return Array.isArray(value);
-}
-
-function encode(value: FirestoreValue): RestValue {
-  if (value === null) return { nullValue: null };
-  if (typeof value === 'boolean') return { booleanValue: value };
-  if (typeof value === 'number')
-    return Number.isInteger(value) ? { integerValue: String(value) } : { doubleValue: value };
-  if (typeof value === 'string') return { stringValue: value };
-  if (value instanceof Date) return { timestampValue: value.toISOString() };
-  if (isList(value)) return { arrayValue: { values: value.map(encode) } };
-  return { mapValue: { fields: encodeFields(value) } };
-}
-
-function encodeFields(fields: FirestoreFields): Record<string, RestValue> {
-  return Object.fromEntries(Object.entries(fields).map(([key, value]) => [key, encode(value)]));
-}
-
-function decode(value: RestValue): FirestoreValue {
-  if (value.booleanValue !== undefined) return value.booleanValue;
-  if (value.integerValue !== undefined) return Number(value.integerValue);
-  if (value.doubleValue !== undefined) return value.doubleValue;
-  if (value.stringValue !== undefined) return value.stringValue;
-  if (value.timestampValue !== undefined) return new Date(value.timestampValue);
-  if (value.arrayValue !== undefined) return (value.arrayValue.values ?? []).map(decode);
-  if (value.mapValue !== undefined) return decodeFields(value.mapValue.fields);
-  return null;
-}
-
-function decodeFields(fields: Record<string, RestValue> | undefined): Record<string, FirestoreValue> {
-  return Object.fromEntries(Object.entries(fields ?? {}).map(([key, value]) => [key, decode(value)]));
-}
-
-const documentsUrl = (origin: string, projectId: string) =>
-  `${origin}/v1/projects/${projectId}/databases/(default)/documents`;
-
-async function owner(url: string, init: RequestInit = {}): Promise<Response> {
-  const response = await fetch(url, {
-    ...init,
-    headers: { Authorization: 'Bearer owner', 'Content-Type': 'application/json' },
-  });
-  if (!response.ok && response.status !== 404) {
-    throw new Error(
-      `Firestore emulator: ${init.method ?? 'GET'} ${url} answered ${response.status}: ${await response.text()}`,
-    );
+/** Timestamps read back as the Dates they are seeded with, in maps and lists too. */
+function withDates(value: unknown): unknown {
+  if (value instanceof Timestamp) return value.toDate();
+  if (Array.isArray(value)) return value.map(withDates);
+  if (typeof value === 'object' && value !== null && Object.getPrototypeOf(value) === Object.prototype) {
+    return fieldsWithDates(value);
   }
-  return response;
+  return value;
+}
+
+function fieldsWithDates(fields: object): Record<string, unknown> {
+  return Object.fromEntries(Object.entries(fields).map(([key, value]) => [key, withDates(value)]));
 }
 
 export interface FirestoreAdminOptions {
@@ -103,44 +44,50 @@ export function firestoreAdmin({
   origin = firestoreEmulatorOrigin,
   projectId = emulatorProjectId,
 }: FirestoreAdminOptions = {}) {
-  const documents = documentsUrl(origin, projectId);
+  // Over gRPC, whose plain-text connection needs no credentials (the REST fallback asks Google for
+  // some). Naming the universe spares the look-up of a metadata server, 3 s lost offline.
+  const db = new Firestore({
+    projectId,
+    host: new URL(origin).host,
+    ssl: false,
+    universeDomain: 'googleapis.com',
+  });
   return {
     /** Writes the document with exactly these fields, replacing any it had. */
     async seed(path: string, fields: FirestoreFields): Promise<void> {
-      await owner(`${documents}/${path}`, {
-        method: 'PATCH',
-        body: JSON.stringify({ fields: encodeFields(fields) }),
-      });
+      await db.doc(path).set(fields);
     },
 
     async remove(path: string): Promise<void> {
-      await owner(`${documents}/${path}`, { method: 'DELETE' });
+      await db.doc(path).delete();
     },
 
     /** The document's fields, or undefined when it does not exist. */
-    async read(path: string): Promise<Record<string, FirestoreValue> | undefined> {
-      const response = await owner(`${documents}/${path}`);
-      if (response.status === 404) return undefined;
-      return decodeFields(((await response.json()) as RestDocument).fields);
+    async read(path: string): Promise<Record<string, unknown> | undefined> {
+      const data = (await db.doc(path).get()).data();
+      return data === undefined ? undefined : fieldsWithDates(data);
     },
 
     /** Every document of a collection, such as "requests" or "bugs". */
     async list(collection: string): Promise<StoredDocument[]> {
-      const response = await owner(`${documents}/${collection}?pageSize=1000`);
-      if (response.status === 404) return [];
-      const { documents: found = [] } = (await response.json()) as { documents?: RestDocument[] };
-      return found.map((document) => ({
-        id: document.name.split('/').pop() ?? '',
-        fields: decodeFields(document.fields),
-      }));
+      const { docs } = await db.collection(collection).get();
+      return docs.map((document) => ({ id: document.id, fields: fieldsWithDates(document.data()) }));
     },
 
     /** Deletes every document, then seeds the configuration the stack starts with. */
     async reset(): Promise<void> {
-      const clear = () =>
-        owner(`${origin}/emulator/v1/projects/${projectId}/databases/(default)/documents`, {
-          method: 'DELETE',
-        });
+      // The emulator's own endpoint: one request, where firebase-admin would delete document by document.
+      const clear = async () => {
+        const response = await fetch(
+          `${origin}/emulator/v1/projects/${projectId}/databases/(default)/documents`,
+          { method: 'DELETE', headers: { Authorization: 'Bearer owner' } },
+        );
+        if (!response.ok) {
+          throw new Error(
+            `Firestore emulator: clearing answered ${response.status}: ${await response.text()}`,
+          );
+        }
+      };
       // Seen here: the first clear after another client's realtime session sometimes answers a bare
       // 500, and the same clear a moment later succeeds.
       await clear().catch(async () => {

@@ -5,9 +5,9 @@ import { z } from 'zod';
 import { joinAttempts, takeHit } from './rate-limits.js';
 import { parseRequest } from './request-validation.js';
 import { riotPlatforms } from './riot-servers.js';
-import { normaliseRoomCode } from './room-codes.js';
 import type { RoomAnswer, RoomDeps, StoredRoom } from './room-store.js';
 import { answerOf, isLive, maxMembers, refusal, roomOf, roomRef } from './room-store.js';
+import { normaliseRoomCode } from './shared/room-code.js';
 
 /** The platform in either case: the app knows it as a server's code, Riot's game as its platformId. */
 const joinRequest = z.object({

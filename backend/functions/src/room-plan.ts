@@ -1,5 +1,5 @@
-import { entryNameOf } from './entry-names.js';
 import type { ActiveGame } from './find-active-game.js';
+import { entryNameOf } from './shared/entry-names.js';
 
 /** A room outlives any real game; the TTL policies delete it some time after. */
 export const roomLifetimeMs = 2 * 60 * 60 * 1000;

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
-import { drawRoomCode, normaliseRoomCode, roomCodeAlphabet } from '../src/room-codes.js';
+import { drawRoomCode } from '../src/room-codes.js';
+import { roomCodeAlphabet } from '../src/shared/room-code.js';
 
 describe('drawRoomCode', () => {
   it('draws 8 characters, each from one draw of 32, so every letter of the alphabet can come up', () => {
@@ -20,29 +21,5 @@ describe('drawRoomCode', () => {
     for (const code of codes) expect(code).toMatch(/^[0-9A-HJKMNP-TV-Z]{8}$/);
     expect(new Set(codes.join('')).size).toBeGreaterThan(28);
     expect(roomCodeAlphabet).toHaveLength(32);
-  });
-});
-
-describe('normaliseRoomCode', () => {
-  it.each([
-    ['ABCD2345', 'ABCD2345'],
-    ['  abcd-2345 ', 'ABCD2345'],
-    ['ab cd 23 45', 'ABCD2345'],
-    ['AB\u00a0CD\t2345', 'ABCD2345'],
-    ['oIlL-0123', '01110123'],
-    ['wxyz-9876', 'WXYZ9876'],
-  ])('reads %j as %j', (typed, stored) => {
-    expect(normaliseRoomCode(typed)).toBe(stored);
-  });
-
-  it.each([
-    ['seven characters', 'ABCD234'],
-    ['nine characters', 'ABCD23456'],
-    ['a U, which Crockford leaves out', 'ABCDU234'],
-    ['punctuation', 'ABCD_234'],
-    ['a letter of another script', 'ABCDÄ234'],
-    ['nothing', ''],
-  ])('finds no code in %s', (_, typed) => {
-    expect(normaliseRoomCode(typed)).toBeUndefined();
   });
 });

@@ -1,7 +1,7 @@
 import { z } from 'zod/mini';
 
-import { entryNameOf, resetEntryName, textOfEntryName } from '@/features/team/domain/models/shared-entry';
 import type { SharedEntry } from '@/features/team/domain/models/shared-entry';
+import { entryNameOf, resetEntryName, textOfEntryName } from '@shared/entry-names';
 
 /** An entry's document as the rules accept it. */
 export interface EntryDocument {

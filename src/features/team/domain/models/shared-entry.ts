@@ -31,19 +31,3 @@ export interface ResetEntry {
 }
 
 export type SharedEntry = TimerEntry | MarksEntry | ResetEntry;
-
-/** The name of the reset entry. */
-export const resetEntryName = 'reset';
-
-/**
- * The document name of a timer key or an enemy id: document ids refuse "/", which every timer key
- * holds. Injective, so that no two keys share a document; the backend names entries the same way.
- */
-export function entryNameOf(text: string): string {
-  return text.replaceAll('%', '%25').replaceAll('/', '%2F');
-}
-
-/** The inverse of `entryNameOf`: every "%" of a name starts one of its two escapes. */
-export function textOfEntryName(name: string): string {
-  return name.replace(/%2F|%25/g, (escape) => (escape === '%2F' ? '/' : '%'));
-}

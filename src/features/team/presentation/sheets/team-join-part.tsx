@@ -6,9 +6,10 @@ import { useTr } from '@/core/app/localization/localization';
 import { AppButton } from '@/core/presentation/controls/app-button';
 import { AppDivider } from '@/core/presentation/controls/app-divider';
 import { AppInputField } from '@/core/presentation/controls/app-input-field';
-import { isRoomCode, normalizeRoomCode, typedRoomCode } from '@/features/team/domain/models/room-code';
+import { typedRoomCode } from '@/features/team/domain/models/room-code';
 import type { TeamAction } from '@/features/team/presentation/providers/team-provider';
 import { teamFailureText } from '@/features/team/presentation/utils/team-failure-text';
+import { normaliseRoomCode } from '@shared/room-code';
 
 import styles from './team-join-part.module.css';
 
@@ -31,11 +32,12 @@ export function TeamJoinPart({ busy, failure, onShare, onJoin }: TeamJoinPartPro
   const [text, setText] = useState('');
   // The length is told only once the player tries to join with it, not at every key.
   const [tried, setTried] = useState(false);
-  const complete = isRoomCode(text);
+  const code = normaliseRoomCode(text);
+  const complete = code !== undefined;
   const idle = busy === undefined;
   const join = () => {
     if (!idle) return;
-    if (complete) onJoin(normalizeRoomCode(text));
+    if (complete) onJoin(code);
     else setTried(true);
   };
   const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
