@@ -3,6 +3,8 @@ import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 
 import { renderRouter } from '@/core/app/router/test-router';
 import { Alerts } from '@/core/app/utils/alerts';
+import { NotificationService, notificationServiceProvider } from '@/core/data/device/notification-service';
+import { RecordingNotifications } from '@/core/data/device/recording-notifications';
 import { StorageController, storageProvider } from '@/core/data/local/local-storage';
 import type { AppLifecycle, AppLifecycleState } from '@/platform/app-lifecycle/app-lifecycle';
 import { appLifecycleProvider } from '@/platform/app-lifecycle/platform-app-lifecycle';
@@ -52,5 +54,22 @@ describe('Quorvane', () => {
 
     unmount();
     expect(lifecycle.listener).toBeUndefined();
+  });
+
+  it('cancels the notifications a last run left, once the first screen is up', async () => {
+    const notifications = new RecordingNotifications();
+    renderRouter({
+      root: <Quorvane />,
+      overrides: [
+        storageProvider.overrideWith(() => new StorageController(memoryPreferencesStore())),
+        appLifecycleProvider.overrideWith(() => new FakeLifecycle()),
+        notificationServiceProvider.overrideWith(
+          () => new NotificationService(() => Promise.resolve(notifications)),
+        ),
+      ],
+    });
+    await vi.waitFor(() => {
+      expect(notifications.calls).toEqual(['cancel']);
+    });
   });
 });

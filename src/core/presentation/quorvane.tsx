@@ -4,6 +4,8 @@ import { useTr } from '@/core/app/localization/localization';
 import { useBackButton } from '@/core/app/router/back-button-handler';
 import { PageStack } from '@/core/app/router/page-stack';
 import { Toaster } from '@/core/app/utils/toaster';
+import { whenIdle } from '@/core/app/utils/when-idle';
+import { notificationServiceProvider } from '@/core/data/device/notification-service';
 import { appLifecycleProvider } from '@/platform/app-lifecycle/platform-app-lifecycle';
 import { useRead } from '@/platform/state';
 
@@ -24,6 +26,15 @@ function useLifecycleEffect(): void {
 }
 
 /**
+ * Notifications left by the last run were for a match this run has not shown yet; the plugin
+ * loads once the first screen is up.
+ */
+function useLeftNotificationsCancelled(): void {
+  const read = useRead();
+  useEffect(() => whenIdle(() => void read(notificationServiceProvider).cancelAll()), [read]);
+}
+
+/**
  * The root view: the title, the theme, the page stack with the flavor's ribbon on every page, the
  * toasts, the back button and the lifecycle effect. The language and its direction are set on the
  * document by the localization facility, the brightness by `AppTheme`.
@@ -31,6 +42,7 @@ function useLifecycleEffect(): void {
 export function Quorvane() {
   const tr = useTr();
   useLifecycleEffect();
+  useLeftNotificationsCancelled();
   useBackButton();
   const title = tr('app_name');
   useEffect(() => {

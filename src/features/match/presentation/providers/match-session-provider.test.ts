@@ -278,6 +278,92 @@ describe('MatchSessionController', () => {
     });
   });
 
+  describe('in the background', () => {
+    /** Aatrox's Flash tapped at the start, the match on screen at 280 s, the app then paused. */
+    async function pausedAt(ms: number, allowed: 'granted' | 'denied' = 'granted') {
+      const screen = onScreen();
+      screen.notifications.allowed = allowed;
+      screen.controller().toggleSpell(aatrox, flash);
+      screen.tickAt(ms);
+      screen.lifecycle('paused');
+      await settled();
+      const clockStart = screen.controller().clockStart ?? 0;
+      const moments = () => screen.notifications.pending.map((each) => (each.at - clockStart) / 1000);
+      return { ...screen, moments };
+    }
+
+    it('hands the alerts to notifications, stays silent meanwhile, and takes them back on resume', async () => {
+      const screen = await pausedAt(280_000);
+      expect(screen.moments()).toEqual([290, 300]);
+      expect(screen.notifications.pending[0]?.body).toMatch(/^Aatrox's Flash is back at \d+:\d\d$/);
+      // A page that keeps ticking in the background says nothing the notifications say.
+      screen.tickAt(289_000);
+      screen.tickAt(290_000);
+      await settled();
+      expect(screen.spoken()).toEqual([]);
+      expect(screen.vibrator.signals).toEqual([]);
+      screen.lifecycle('resumed');
+      await settled();
+      expect(screen.notifications.pending).toEqual([]);
+      screen.tickAt(299_000);
+      screen.tickAt(300_000);
+      await settled();
+      expect(screen.vibrator.signals).toEqual([doublePulse]);
+    });
+
+    it('says nothing on coming back a second after a notification told the crossing', async () => {
+      const screen = await pausedAt(289_000);
+      screen.clock.reading = screen.clock.reading + 2_000;
+      screen.lifecycle('resumed');
+      screen.tickAt(291_000);
+      await settled();
+      expect(screen.spoken()).toEqual([]);
+      expect(screen.notifications.pending).toEqual([]);
+    });
+
+    it('replaces the notifications at a second pause, and cancels them for a reset or the end of the match', async () => {
+      const screen = await pausedAt(100_000);
+      screen.lifecycle('resumed');
+      screen.lifecycle('paused');
+      await settled();
+      expect(screen.notifications.calls).toEqual(['cancel', 'schedule 2', 'cancel', 'cancel', 'schedule 2']);
+      screen.controller().resetAll();
+      await settled();
+      expect(screen.notifications.pending).toEqual([]);
+      screen.controller().toggleSpell(ryze, flash);
+      await settled();
+      expect(screen.moments()).toHaveLength(2);
+      screen.leave();
+      await settled();
+      expect(screen.notifications.pending).toEqual([]);
+    });
+
+    it('keeps to the alerts of the app where notifications are refused', async () => {
+      const screen = await pausedAt(289_000, 'denied');
+      screen.tickAt(290_000);
+      await settled();
+      expect(screen.notifications.calls).toEqual([]);
+      expect(screen.spoken()).toEqual(["speak(Aatrox's Flash is back in 10 seconds)"]);
+    });
+
+    it.each([
+      { allowed: 'prompt', calls: ['request'] },
+      { allowed: 'granted', calls: [] },
+      { allowed: 'denied', calls: [] },
+    ] as const)(
+      'asks for notifications as the match opens only while the system would: $allowed',
+      async ({ allowed, calls }) => {
+        const devices = recordingDevices();
+        devices.notifications.allowed = allowed;
+        const match = testMatchContainer({ overrides: devices.overrides });
+        match.show();
+        match.container.listen(matchSessionProvider, () => undefined);
+        await settled();
+        expect(devices.notifications.calls).toEqual(calls);
+      },
+    );
+  });
+
   it('speaks in the language of the locale, at the chosen rate and with its chosen voice', async () => {
     const voice = { name: 'Yuna', locale: 'ko-KR' };
     const screen = onScreen({ voiceSpeed: 'fast', speechVoices: new Map([['ko', voice]]) });

@@ -1,6 +1,7 @@
 import { currentLocale } from '@/core/app/localization/localization';
 import { spellsCallout } from '@/core/app/localization/spell-callout';
 import type { ChampionSpell } from '@/core/app/localization/spell-callout';
+import { notificationServiceProvider } from '@/core/data/device/notification-service';
 import { screenWakeServiceProvider } from '@/core/data/device/screen-wake-service';
 import { speechLanguageOf } from '@/core/data/device/speech-language';
 import { speechServiceProvider } from '@/core/data/device/speech-service';
@@ -11,10 +12,12 @@ import type { SummonerSpell } from '@/features/patch/domain/models/summoner-spel
 import { speechVoiceFor } from '@/features/settings/domain/models/settings-state';
 import { VoiceSpeed } from '@/features/settings/domain/models/voice-speed';
 import { settingsProvider } from '@/features/settings/presentation/providers/settings-provider';
+import { appLifecycleProvider } from '@/platform/app-lifecycle/platform-app-lifecycle';
 import { Notifier, notifierProvider } from '@/platform/state';
 import type { Ref } from '@/platform/state';
 
-import { matchProvider, spellKey } from './match-provider';
+import { backgroundAlerts } from './background-alerts';
+import { matchClockProvider, matchProvider, spellKey } from './match-provider';
 import type { MatchState, SpellTimer } from './match-provider';
 
 /** A cooldown that has just passed a threshold. */
@@ -92,17 +95,40 @@ export function calloutAt(state: MatchState, waiting: ReadonlyMap<string, SpellT
 export class MatchSessionController extends Notifier<null> {
   /** The interface locale, told by the match view; none until it first does. */
   locale: string | undefined = undefined;
+  /** The app is away and the system's notifications speak for the match meanwhile. */
+  #away = false;
+  /** A pause waiting to learn whether notifications may speak for the match. */
+  #leaving: object | undefined;
+  /** The match second at the last return from notifications, whose crossings they have told. */
+  #quietThrough: number | undefined;
   /** The spells of the announcement waiting in the speech queue, until the engine takes it. */
   #waiting: Map<string, SpellTimer> | undefined;
 
   build(ref: Ref): null {
     const screenWake = ref.read(screenWakeServiceProvider);
     void screenWake.keepOn(true);
+    const notifications = ref.read(notificationServiceProvider);
+    // A calm moment to ask: the match has just opened, and no tap waits on the answer.
+    void notifications.askOnce();
+    const stopListening = ref.read(appLifecycleProvider).onChange((state) => {
+      if (state === 'resumed') this.#resume();
+      else if (state === 'paused') void this.#pause();
+    });
     ref.onDispose(() => {
+      stopListening();
       void screenWake.keepOn(false);
+      // The match is over or another began: what was scheduled for it is no longer true.
+      if (this.#away) void notifications.cancelAll();
     });
     ref.listen(matchProvider, (previous, next) => {
-      if (previous !== undefined) this.#alert(previous, next);
+      if (previous === undefined) return;
+      if (this.#away) {
+        // Team sync may change the timers meanwhile; a tick alone changes nothing scheduled.
+        if (previous.timers !== next.timers || previous.clockOffset !== next.clockOffset) this.#notify();
+        return;
+      }
+      if (this.#quietThrough !== undefined && next.now <= this.#quietThrough) return;
+      this.#alert(previous, next);
     });
     return null;
   }
@@ -110,6 +136,44 @@ export class MatchSessionController extends Notifier<null> {
   setLocale(locale: string): void {
     this.locale = locale;
     this.ref.read(speechServiceProvider).language = speechLanguageOf(locale);
+  }
+
+  /**
+   * Away from the app the system's notifications speak for the match, where the player allows
+   * them (a browser schedules none, and its page keeps running): the app itself then stays silent
+   * until it is back, so that nothing is heard twice.
+   */
+  async #pause(): Promise<void> {
+    if (this.#away || this.#leaving !== undefined) return;
+    const leaving = {};
+    this.#leaving = leaving;
+    const allowed = (await this.ref.read(notificationServiceProvider).permission()) === 'granted';
+    // Back before the answer came, or the match gone: nothing to hand over.
+    if (!this.mounted || this.#leaving !== leaving) return;
+    this.#leaving = undefined;
+    this.#away = allowed;
+    if (allowed) this.#notify();
+  }
+
+  #resume(): void {
+    const away = this.#away;
+    this.#away = false;
+    this.#leaving = undefined;
+    if (!away) return;
+    void this.ref.read(notificationServiceProvider).cancelAll();
+    // The first second shown after coming back may cross a threshold the notification just told.
+    const clockStart = this.ref.read(matchProvider.notifier).clockStart;
+    const reading = this.ref.read(matchClockProvider)();
+    if (clockStart !== undefined) this.#quietThrough = Math.trunc((reading - clockStart) / 1000);
+  }
+
+  #notify(): void {
+    const clockStart = this.ref.read(matchProvider.notifier).clockStart;
+    const planned =
+      clockStart === undefined
+        ? []
+        : backgroundAlerts(this.ref.read(matchProvider), clockStart, this.ref.read(settingsProvider));
+    void this.ref.read(notificationServiceProvider).replace(planned);
   }
 
   #alert(previous: MatchState, next: MatchState): void {

@@ -1,5 +1,7 @@
 import { vi } from 'vitest';
 
+import { NotificationService, notificationServiceProvider } from '@/core/data/device/notification-service';
+import { RecordingNotifications } from '@/core/data/device/recording-notifications';
 import { RecordingSpeechEngine } from '@/core/data/device/recording-speech-engine';
 import { ScreenWakeService, screenWakeServiceProvider } from '@/core/data/device/screen-wake-service';
 import { SpeechService, speechServiceProvider } from '@/core/data/device/speech-service';
@@ -23,6 +25,8 @@ import {
   zeri,
 } from '@/features/patch/domain/models/test-patch';
 import { patchProvider } from '@/features/patch/presentation/providers/patch-provider';
+import type { AppLifecycleState } from '@/platform/app-lifecycle/app-lifecycle';
+import { appLifecycleProvider } from '@/platform/app-lifecycle/platform-app-lifecycle';
 import { memoryPreferencesStore } from '@/platform/preferences/memory-preferences-store';
 import type { PreferencesStore } from '@/platform/preferences/preferences-store';
 import type { ScreenWakeLock } from '@/platform/screen-wake/screen-wake-lock';
@@ -122,14 +126,30 @@ export function recordingDevices() {
       return Promise.resolve();
     },
   };
+  const notifications = new RecordingNotifications();
+  const lifecycle = new Set<(state: AppLifecycleState) => void>();
   return {
     engine,
     vibrator,
     wake,
+    notifications,
+    /** The app goes to the background, or comes back. */
+    lifecycle: (state: AppLifecycleState) => {
+      for (const listener of lifecycle) listener(state);
+    },
     overrides: [
       speechServiceProvider.overrideWith(() => new SpeechService(engine)),
       vibrationServiceProvider.overrideWith(() => new VibrationService(vibrator)),
       screenWakeServiceProvider.overrideWith(() => new ScreenWakeService(lock)),
+      notificationServiceProvider.overrideWith(
+        () => new NotificationService(() => Promise.resolve(notifications)),
+      ),
+      appLifecycleProvider.overrideWith(() => ({
+        onChange: (listener) => {
+          lifecycle.add(listener);
+          return () => lifecycle.delete(listener);
+        },
+      })),
     ],
   };
 }

@@ -8,6 +8,7 @@ import { useNotifier, useWatch } from '@/platform/state';
 
 import { AlertChip } from './alert-chip';
 import styles from './alerts-section.module.css';
+import { BackgroundAlertsRow } from './background-alerts-row';
 import { SegmentedControl } from './segmented-control';
 import { SettingsSwitchRow } from './settings-switch-row';
 import { ValueStepper } from './value-stepper';
@@ -92,6 +93,7 @@ export function AlertsSection() {
             />
           </div>
         </SettingsSwitchRow>,
+        <BackgroundAlertsRow key="background" />,
       ]}
     </SettingsSection>
   );

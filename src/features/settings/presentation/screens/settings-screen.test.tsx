@@ -5,6 +5,7 @@ import { changeLocale, setUpLocalization } from '@/core/app/localization/localiz
 import { testPreferences } from '@/core/app/localization/test-preferences';
 
 import { AppearanceSection } from './appearance-section';
+import { BackgroundAlertsRow } from './background-alerts-row';
 import { SettingsScreen } from './settings-screen';
 import { renderSettings } from './test-settings-screen';
 import { VersionRow } from './version-row';
@@ -217,5 +218,18 @@ describe('VersionRow', () => {
     expect(screen.queryByRole('button')).toBeNull();
     fireEvent.click(screen.getByText('Version'));
     expect(view.paths()).toEqual(['/splash']);
+  });
+});
+
+describe('BackgroundAlertsRow', () => {
+  it.each([
+    { allowed: 'granted', text: /^On: notifications tell you/ },
+    { allowed: 'denied', text: /^Off: allow notifications for Quorvane in your phone's settings/ },
+    { allowed: 'prompt', text: /asked to allow notifications when a match first opens/ },
+    { allowed: 'unsupported', text: /^Not in the browser/ },
+  ] as const)('tells a player whose system answers $allowed where they stand', async ({ allowed, text }) => {
+    renderSettings(BackgroundAlertsRow, { notifications: allowed });
+    expect(screen.getByText('Alerts in the background')).toBeDefined();
+    expect(await screen.findByText(text)).toBeDefined();
   });
 });

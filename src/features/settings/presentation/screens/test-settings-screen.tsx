@@ -4,11 +4,14 @@ import { createMemoryRouter } from 'react-router';
 
 import { routerHistoryProvider } from '@/core/app/router/router-history-provider';
 import { routerProvider } from '@/core/app/router/router-provider';
+import { NotificationService, notificationServiceProvider } from '@/core/data/device/notification-service';
 import { appVersionProvider } from '@/core/data/device/package-info';
+import { RecordingNotifications } from '@/core/data/device/recording-notifications';
 import { RecordingSpeechEngine } from '@/core/data/device/recording-speech-engine';
 import { SpeechService, speechServiceProvider } from '@/core/data/device/speech-service';
 import { StorageController, storageProvider } from '@/core/data/local/local-storage';
 import { settingsProvider } from '@/features/settings/presentation/providers/settings-provider';
+import type { NotificationPermission } from '@/platform/notifications/notification-scheduler';
 import { memoryPreferencesStore } from '@/platform/preferences/memory-preferences-store';
 import type { EngineVoice } from '@/platform/speech/speech-engine';
 import { ProviderContainer, ProviderScope } from '@/platform/state';
@@ -46,6 +49,8 @@ export interface SettingsRenderOptions {
   readonly stored?: Record<string, string>;
   /** The installed version as the package query gives it; a text by default. */
   readonly version?: () => Promise<string>;
+  /** What the system answers of notifications; a browser's `unsupported` by default. */
+  readonly notifications?: NotificationPermission;
 }
 
 /**
@@ -55,11 +60,16 @@ export interface SettingsRenderOptions {
 export function renderSettings(View: ComponentType, options: SettingsRenderOptions = {}) {
   const store = memoryPreferencesStore(options.stored);
   const engine = new LateVoicesEngine();
+  const notifications = new RecordingNotifications();
+  if (options.notifications !== undefined) notifications.allowed = options.notifications;
   const container = new ProviderContainer({
     overrides: [
       storageProvider.overrideWith(() => new StorageController(store)),
       speechServiceProvider.overrideWith(() => new SpeechService(engine)),
       appVersionProvider.overrideWith(options.version ?? (() => Promise.resolve('1.4.2'))),
+      notificationServiceProvider.overrideWith(
+        () => new NotificationService(() => Promise.resolve(notifications)),
+      ),
       routerHistoryProvider.overrideWith(
         () => (routes) => Promise.resolve(createMemoryRouter(routes, { initialEntries: ['/splash'] })),
       ),
