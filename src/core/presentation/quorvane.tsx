@@ -5,7 +5,6 @@ import { useBackButton } from '@/core/app/router/back-button-handler';
 import { PageStack } from '@/core/app/router/page-stack';
 import { Toaster } from '@/core/app/utils/toaster';
 import { whenIdle } from '@/core/app/utils/when-idle';
-import { notificationServiceProvider } from '@/core/data/device/notification-service';
 import { appLifecycleProvider } from '@/platform/app-lifecycle/platform-app-lifecycle';
 import { useRead } from '@/platform/state';
 
@@ -26,12 +25,20 @@ function useLifecycleEffect(): void {
 }
 
 /**
- * Notifications left by the last run were for a match this run has not shown yet; the plugin
- * loads once the first screen is up.
+ * Notifications left by the last run were for a match this run has not shown yet. Their service
+ * comes in the match's chunk, once the first screen is up.
  */
 function useLeftNotificationsCancelled(): void {
   const read = useRead();
-  useEffect(() => whenIdle(() => void read(notificationServiceProvider).cancelAll()), [read]);
+  useEffect(
+    () =>
+      whenIdle(() => {
+        void import('@/core/data/device/notification-service').then(({ notificationServiceProvider }) =>
+          read(notificationServiceProvider).cancelAll(),
+        );
+      }),
+    [read],
+  );
 }
 
 /**

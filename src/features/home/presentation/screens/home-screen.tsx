@@ -11,7 +11,7 @@ import { LookupStateBlock } from '@/features/home/presentation/lookup/lookup-sta
 import { homeProvider } from '@/features/match/presentation/providers/home-provider';
 import { RiotAccount } from '@/features/settings/domain/models/riot-account';
 import { accountProvider } from '@/features/settings/presentation/providers/account-provider';
-import { useNotifier, useWatch } from '@/platform/state';
+import { useNotifier, useRead, useWatch } from '@/platform/state';
 
 import styles from './home-screen.module.css';
 
@@ -39,9 +39,13 @@ export function HomeScreen() {
   const matchSubtitle = useWatch(
     accountProvider.select((account) => `${RiotAccount.riotId(account)} · ${account.server.code}`),
   );
+  const read = useRead();
   useEffect(() => {
-    void home.resumeStoredMatch();
-  }, [home]);
+    // The stored match's reader comes with the match's own chunks, which no start waits for.
+    void import('@/features/match/data/datasources/match-snapshot-datasource').then(
+      ({ matchSnapshotRepositoryProvider }) => home.resumeStoredMatch(read(matchSnapshotRepositoryProvider)),
+    );
+  }, [home, read]);
   useEffect(
     () =>
       whenIdle(() => {

@@ -79,8 +79,9 @@ function start({
   const home = container.read(homeProvider.notifier);
   const state = (): HomeState => container.read(homeProvider);
   const games = () => functions.calls.filter((call) => call.name === 'getActiveGame');
-  const runningMatch = () => container.read(matchSnapshotRepositoryProvider).read();
-  return { container, functions, home, state, games, runningMatch };
+  const snapshots = () => container.read(matchSnapshotRepositoryProvider);
+  const runningMatch = () => snapshots().read();
+  return { container, functions, home, state, games, runningMatch, snapshots };
 }
 
 let showToast = vi.spyOn(Alerts, 'showToast');
@@ -251,27 +252,31 @@ describe('HomeController.resumeStoredMatch', () => {
   });
 
   it('looks the stored match up again without a tap, and keeps it when its game runs', async () => {
-    const { functions, home, state, runningMatch } = start({ running: runningSince(now - 60_000) });
+    const { functions, home, state, runningMatch, snapshots } = start({
+      running: runningSince(now - 60_000),
+    });
     functions.answer('getActiveGame', gameJson(7));
-    const pending = home.resumeStoredMatch();
-    expect(state().view).toBe('searching');
-    await pending;
+    await home.resumeStoredMatch(snapshots());
     expect(state()).toMatchObject({ view: 'match', game: { gameId: 7 } });
     expect(runningMatch()?.gameId).toBe(7);
   });
 
   it('forgets the stored match when its game is over, and shows that no game runs', async () => {
-    const { functions, home, state, runningMatch } = start({ running: runningSince(now - 60_000) });
+    const { functions, home, state, runningMatch, snapshots } = start({
+      running: runningSince(now - 60_000),
+    });
     functions.answer('getActiveGame', { game: null });
-    await home.resumeStoredMatch();
+    await home.resumeStoredMatch(snapshots());
     expect(state().view).toBe('noGame');
     expect(runningMatch()).toBeUndefined();
   });
 
   it('keeps the stored match when the servers cannot be reached, for the retry to bring back', async () => {
-    const { functions, home, state, runningMatch } = start({ running: runningSince(now - 60_000) });
+    const { functions, home, state, runningMatch, snapshots } = start({
+      running: runningSince(now - 60_000),
+    });
     functions.answer('getActiveGame', unavailable);
-    await home.resumeStoredMatch();
+    await home.resumeStoredMatch(snapshots());
     expect(state().view).toBe('unreachable');
     expect(runningMatch()?.gameId).toBe(7);
   });
@@ -281,23 +286,23 @@ describe('HomeController.resumeStoredMatch', () => {
     { case: 'begun just under two hours ago', clockStart: now - 7_200_000 + 300_000, asked: 1, kept: true },
     { case: 'begun over two hours ago', clockStart: now - 7_200_000 + 299_000, asked: 0, kept: false },
   ])('with a match $case asks $asked time(s)', async ({ clockStart, asked, kept }) => {
-    const { functions, home, games, runningMatch } = start({ running: runningSince(clockStart) });
+    const { functions, home, games, runningMatch, snapshots } = start({ running: runningSince(clockStart) });
     functions.answer('getActiveGame', gameJson(7));
-    await home.resumeStoredMatch();
+    await home.resumeStoredMatch(snapshots());
     expect(games()).toHaveLength(asked);
     expect(runningMatch() !== undefined).toBe(kept);
   });
 
   it('asks nothing without a stored match, or once a lookup is under way', async () => {
     const idle = start();
-    await idle.home.resumeStoredMatch();
+    await idle.home.resumeStoredMatch(idle.snapshots());
     expect(idle.functions.calls).toEqual([]);
     expect(idle.state().view).toBe('idle');
 
     const busy = start({ running: runningSince(now - 60_000) });
     busy.functions.answer('getActiveGame', gameJson(7));
     const first = busy.home.lookup();
-    await busy.home.resumeStoredMatch();
+    await busy.home.resumeStoredMatch(busy.snapshots());
     await first;
     expect(busy.games()).toHaveLength(1);
   });

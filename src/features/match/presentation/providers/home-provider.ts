@@ -6,9 +6,9 @@ import { tr } from '@/core/app/localization/localization';
 import { Alerts } from '@/core/app/utils/alerts';
 import type { ColorRole } from '@/core/presentation/theme/color-scheme';
 import { liveGameRepositoryProvider } from '@/features/match/data/datasources/live-game-datasource';
-import { matchSnapshotRepositoryProvider } from '@/features/match/data/datasources/match-snapshot-datasource';
 import type { LiveGame } from '@/features/match/domain/models/live-game';
 import { gameStartOf, matchLifetimeMs } from '@/features/match/domain/models/match-snapshot';
+import type { MatchSnapshotRepository } from '@/features/match/domain/repositories/match-snapshot-repository';
 import { patchProvider } from '@/features/patch/presentation/providers/patch-provider';
 import { RiotAccount } from '@/features/settings/domain/models/riot-account';
 import { accountProvider } from '@/features/settings/presentation/providers/account-provider';
@@ -109,8 +109,7 @@ export class HomeController extends Notifier<HomeState> {
    * A match stored by an earlier run comes back by itself: its game is looked up again as a tap
    * would, and a game that is over, or one begun too long ago to be running, is forgotten.
    */
-  async resumeStoredMatch(): Promise<void> {
-    const snapshots = this.ref.read(matchSnapshotRepositoryProvider);
+  async resumeStoredMatch(snapshots: MatchSnapshotRepository): Promise<void> {
     const stored = snapshots.read();
     const { view } = this.state;
     if (stored === undefined || view !== 'idle') return;
@@ -119,7 +118,12 @@ export class HomeController extends Notifier<HomeState> {
       return;
     }
     await this.lookup();
-    if (this.mounted && this.state.view === 'noGame') snapshots.clear();
+    if (this.#shows('noGame')) snapshots.clear();
+  }
+
+  /** Read through a call, since an await may have disposed the holder or changed its view. */
+  #shows(view: HomeView): boolean {
+    return this.mounted && this.state.view === view;
   }
 
   #fail(failure: Failure): void {
