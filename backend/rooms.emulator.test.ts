@@ -235,6 +235,23 @@ describe('createRoom', () => {
     expect(await admin.list('rooms')).toEqual([]);
   });
 
+  it("counts each Riot lookup, not-in-game too, apart from new rooms, and past ten a minute asks Riot nothing", async () => {
+    const owner = await player();
+    const nowhere = `p-${randomUUID()}`;
+    for (let lookup = 1; lookup <= 10; lookup++) {
+      expect(await refusal(owner.createRoom(nowhere))).toMatchObject({ details: { reason: 'not-in-game' } });
+    }
+    const refused = await refusal(owner.createRoom(nowhere));
+    expect(refused).toMatchObject({
+      code: 'resource-exhausted',
+      details: { status: 429, reason: 'too-many-lookups' },
+    });
+    expect(refused.details).toHaveProperty('retryAfterSeconds', expect.any(Number));
+    expect(await sandbox.riotRequests(nowhere)).toHaveLength(10);
+    expect((await admin.read(`rateLimits/createRoomLookup_${owner.uid}`))?.hits).toHaveLength(10);
+    expect(await admin.read(`rateLimits/createRoom_${owner.uid}`)).toBeUndefined();
+  });
+
   it.each([
     { status: 503, expected: { code: 'unavailable', details: { reason: 'riot-unavailable' } } },
     {
@@ -315,8 +332,8 @@ describe('joinRoom', () => {
   });
 });
 
-describe('every room callable', () => {
-  it.each(['createRoom', 'joinRoom', 'roomClock', 'leaveRoom'])(
+describe('every callable', () => {
+  it.each(['getPuuid', 'getActiveGame', 'createRoom', 'joinRoom', 'roomClock', 'leaveRoom'])(
     'refuses %s to a caller who is not signed in',
     async (name) => {
       const error = await refusal(client(false).call(name, { roomId: 'x' }));
