@@ -235,7 +235,7 @@ describe('createRoom', () => {
     expect(await admin.list('rooms')).toEqual([]);
   });
 
-  it("counts each Riot lookup, not-in-game too, apart from new rooms, and past ten a minute asks Riot nothing", async () => {
+  it('counts each Riot lookup, not-in-game too, apart from new rooms, and past ten a minute asks Riot nothing', async () => {
     const owner = await player();
     const nowhere = `p-${randomUUID()}`;
     for (let lookup = 1; lookup <= 10; lookup++) {
@@ -246,7 +246,9 @@ describe('createRoom', () => {
       code: 'resource-exhausted',
       details: { status: 429, reason: 'too-many-lookups' },
     });
-    expect(refused.details).toHaveProperty('retryAfterSeconds', expect.any(Number));
+    const { retryAfterSeconds } = z.object({ retryAfterSeconds: z.int() }).parse(refused.details);
+    expect(retryAfterSeconds).toBeGreaterThanOrEqual(59);
+    expect(retryAfterSeconds).toBeLessThanOrEqual(60);
     expect(await sandbox.riotRequests(nowhere)).toHaveLength(10);
     expect((await admin.read(`rateLimits/createRoomLookup_${owner.uid}`))?.hits).toHaveLength(10);
     expect(await admin.read(`rateLimits/createRoom_${owner.uid}`)).toBeUndefined();
