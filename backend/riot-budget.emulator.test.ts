@@ -10,7 +10,7 @@ import { createRoom } from './functions/src/create-room.js';
 import { findActiveGame } from './functions/src/find-active-game.js';
 import { LiveGameCache } from './functions/src/live-game-cache.js';
 import { PuuidCache } from './functions/src/puuid-cache.js';
-import { firestoreLookups } from './functions/src/rate-limits.js';
+import { firestoreLookups, gameLookups } from './functions/src/rate-limits.js';
 import { resolvePuuid } from './functions/src/resolve-puuid.js';
 import type { RiotKeyLimits, RiotLimit } from './functions/src/riot-budget.js';
 import { parseRiotLimits, RiotBudget, sharesOf } from './functions/src/riot-budget.js';
@@ -166,4 +166,41 @@ describe("the key's limits, shared by every instance of every function that call
     expect(refusals.get('not-in-game') ?? 0).toBeGreaterThan(0);
     expect(answered).toBeGreaterThan(0);
   }, 120_000);
+});
+
+describe('the per-caller limits in Firestore', () => {
+  it("take one caller's concurrent flood in turn, and refuse it in the instance once told to wait", async () => {
+    const clock = { now: Date.now() };
+    const uid = `caller-${randomUUID()}`;
+    const [first, second] = [firestoreLookups(db, () => clock.now), firestoreLookups(db, () => clock.now)];
+    const outcomes = await Promise.allSettled(
+      Array.from({ length: 40 }, (_, i) => (i % 2 === 0 ? first : second)(gameLookups, uid)),
+    );
+    expect(outcomes.filter((outcome) => outcome.status === 'fulfilled')).toHaveLength(12);
+    for (const outcome of outcomes) {
+      if (outcome.status === 'rejected') {
+        expect(outcome.reason).toBeInstanceOf(HttpsError);
+        expect((outcome.reason as HttpsError).details).toEqual({
+          status: 429,
+          reason: 'too-many-lookups',
+          retryAfterSeconds: 60,
+        });
+      }
+    }
+    const stored = async () =>
+      z
+        .object({ hits: z.array(z.number()) })
+        .parse((await db.doc(`rateLimits/getActiveGame_${uid}`).get()).data());
+    expect((await stored()).hits).toHaveLength(12);
+
+    // Each instance now refuses by itself until the time it was told, even with the count gone.
+    await db.doc(`rateLimits/getActiveGame_${uid}`).delete();
+    clock.now += 30_000;
+    for (const instance of [first, second]) {
+      await expect(instance(gameLookups, uid)).rejects.toMatchObject({ details: { retryAfterSeconds: 30 } });
+    }
+    clock.now += 30_000;
+    await expect(first(gameLookups, uid)).resolves.toBeUndefined();
+    expect((await stored()).hits).toEqual([clock.now]);
+  });
 });

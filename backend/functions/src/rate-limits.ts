@@ -3,6 +3,8 @@ import { Timestamp } from 'firebase-admin/firestore';
 import { HttpsError } from 'firebase-functions/v2/https';
 import { z } from 'zod';
 
+import { ExpiringCache } from './expiring-cache.js';
+
 /** At most `limit` hits in any stretch of `windowMs`. */
 export interface RateWindow {
   readonly limit: number;
@@ -122,17 +124,38 @@ export type LookupLimiter = (rule: RateLimit, uid: string) => Promise<void>;
 
 /**
  * The limiter over Firestore: each lookup counted in a transaction of its own, refused past the
- * limit with the seconds until one is free again.
+ * limit with the seconds until one is free again. One document per caller cannot take a flood's
+ * concurrent transactions, so an instance runs one caller's one at a time and, once refused,
+ * refuses that caller itself until the time it was told, keeping a script's flood off Firestore.
  */
-export const firestoreLookups =
-  (db: Firestore, now: () => number): LookupLimiter =>
-  async (rule, uid) => {
+export function firestoreLookups(db: Firestore, now: () => number): LookupLimiter {
+  const queues = new Map<string, Promise<unknown>>();
+  const refusedUntil = new ExpiringCache<number>(10_000, now);
+
+  const count = async (rule: RateLimit, uid: string, key: string): Promise<void> => {
+    const until = refusedUntil.get(key);
     const at = now();
-    const admission = await db.runTransaction((transaction) => countHit(db, transaction, rule, uid, at));
-    if (admission.admitted) return;
+    const retryAfterMs =
+      until === undefined
+        ? (await db.runTransaction((transaction) => countHit(db, transaction, rule, uid, at))).retryAfterMs
+        : until - at;
+    if (retryAfterMs <= 0) return;
+    if (until === undefined) refusedUntil.set(key, at + retryAfterMs, retryAfterMs / 1000);
     throw new HttpsError('resource-exhausted', 'Too many lookups, try again later', {
       status: 429,
       reason: 'too-many-lookups',
-      retryAfterSeconds: wholeSeconds(admission.retryAfterMs),
+      retryAfterSeconds: wholeSeconds(retryAfterMs),
     });
   };
+
+  return (rule, uid) => {
+    const key = `${rule.action} ${uid}`;
+    const mine = (queues.get(key) ?? Promise.resolve()).then(() => count(rule, uid, key));
+    const settled = mine.catch(() => undefined);
+    queues.set(key, settled);
+    void settled.then(() => {
+      if (queues.get(key) === settled) queues.delete(key);
+    });
+    return mine;
+  };
+}
