@@ -88,6 +88,8 @@ async function scriptGame(gameId: number, gameStartTime = Date.now() - 5 * 60_00
   return { puuid, gameId, gameStartTime };
 }
 
+const unknownRiotId = { gameName: 'Nobody', tag: 'EUW', region: 'europe', platform: 'euw1' };
+
 const members = async (roomId: string) => (await admin.read(`rooms/${roomId}`))?.members;
 
 beforeEach(async () => {
@@ -343,6 +345,27 @@ describe('every callable', () => {
         code: 'unauthenticated',
         details: { status: 401, reason: 'unauthenticated' },
       });
+    },
+  );
+
+  it.each([
+    { name: 'getPuuid', limit: 6, data: (i: number) => ({ ...unknownRiotId, gameName: `Nobody${i}` }) },
+    { name: 'getActiveGame', limit: 12, data: (i: number) => ({ puuid: `nobody-${i}`, platform: 'euw1' }) },
+  ])(
+    'refuses $name past $limit Riot lookups a minute, saying when to ask again',
+    async ({ name, limit, data }) => {
+      const caller = await player();
+      for (let i = 0; i < limit; i++) await outcomeOf(caller.call(name, data(i)));
+      const riotAsked = (await sandbox.riotRequests()).length;
+      const refused = await refusal(caller.call(name, data(limit)));
+      expect(refused).toMatchObject({
+        code: 'resource-exhausted',
+        details: { status: 429, reason: 'too-many-lookups' },
+      });
+      const { retryAfterSeconds } = z.object({ retryAfterSeconds: z.int() }).parse(refused.details);
+      expect(retryAfterSeconds).toBeGreaterThanOrEqual(59);
+      expect(await sandbox.riotRequests()).toHaveLength(riotAsked);
+      expect(riotAsked).toBe(limit);
     },
   );
 
