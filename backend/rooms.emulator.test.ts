@@ -88,6 +88,8 @@ async function scriptGame(gameId: number, gameStartTime = Date.now() - 5 * 60_00
   return { puuid, gameId, gameStartTime };
 }
 
+const unknownRiotId = { gameName: 'Nobody', tag: 'EUW', region: 'europe', platform: 'euw1' };
+
 const members = async (roomId: string) => (await admin.read(`rooms/${roomId}`))?.members;
 
 beforeEach(async () => {
@@ -235,6 +237,25 @@ describe('createRoom', () => {
     expect(await admin.list('rooms')).toEqual([]);
   });
 
+  it('counts each Riot lookup, not-in-game too, apart from new rooms, and past ten a minute asks Riot nothing', async () => {
+    const owner = await player();
+    const nowhere = `p-${randomUUID()}`;
+    for (let lookup = 1; lookup <= 10; lookup++) {
+      expect(await refusal(owner.createRoom(nowhere))).toMatchObject({ details: { reason: 'not-in-game' } });
+    }
+    const refused = await refusal(owner.createRoom(nowhere));
+    expect(refused).toMatchObject({
+      code: 'resource-exhausted',
+      details: { status: 429, reason: 'too-many-lookups' },
+    });
+    const { retryAfterSeconds } = z.object({ retryAfterSeconds: z.int() }).parse(refused.details);
+    expect(retryAfterSeconds).toBeGreaterThanOrEqual(59);
+    expect(retryAfterSeconds).toBeLessThanOrEqual(60);
+    expect(await sandbox.riotRequests(nowhere)).toHaveLength(10);
+    expect((await admin.read(`rateLimits/createRoomLookup_${owner.uid}`))?.hits).toHaveLength(10);
+    expect(await admin.read(`rateLimits/createRoom_${owner.uid}`)).toBeUndefined();
+  });
+
   it.each([
     { status: 503, expected: { code: 'unavailable', details: { reason: 'riot-unavailable' } } },
     {
@@ -315,8 +336,8 @@ describe('joinRoom', () => {
   });
 });
 
-describe('every room callable', () => {
-  it.each(['createRoom', 'joinRoom', 'roomClock', 'leaveRoom'])(
+describe('every callable', () => {
+  it.each(['getPuuid', 'getActiveGame', 'createRoom', 'joinRoom', 'roomClock', 'leaveRoom'])(
     'refuses %s to a caller who is not signed in',
     async (name) => {
       const error = await refusal(client(false).call(name, { roomId: 'x' }));
@@ -324,6 +345,27 @@ describe('every room callable', () => {
         code: 'unauthenticated',
         details: { status: 401, reason: 'unauthenticated' },
       });
+    },
+  );
+
+  it.each([
+    { name: 'getPuuid', limit: 6, data: (i: number) => ({ ...unknownRiotId, gameName: `Nobody${i}` }) },
+    { name: 'getActiveGame', limit: 12, data: (i: number) => ({ puuid: `nobody-${i}`, platform: 'euw1' }) },
+  ])(
+    'refuses $name past $limit Riot lookups a minute, saying when to ask again',
+    async ({ name, limit, data }) => {
+      const caller = await player();
+      for (let i = 0; i < limit; i++) await outcomeOf(caller.call(name, data(i)));
+      const riotAsked = (await sandbox.riotRequests()).length;
+      const refused = await refusal(caller.call(name, data(limit)));
+      expect(refused).toMatchObject({
+        code: 'resource-exhausted',
+        details: { status: 429, reason: 'too-many-lookups' },
+      });
+      const { retryAfterSeconds } = z.object({ retryAfterSeconds: z.int() }).parse(refused.details);
+      expect(retryAfterSeconds).toBeGreaterThanOrEqual(59);
+      expect(await sandbox.riotRequests()).toHaveLength(riotAsked);
+      expect(riotAsked).toBe(limit);
     },
   );
 

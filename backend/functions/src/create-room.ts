@@ -6,7 +6,8 @@ import { z } from 'zod';
 import type { ActiveGame } from './find-active-game.js';
 import { activeGameRequest, lookUpActiveGame } from './find-active-game.js';
 import { LiveGameCache } from './live-game-cache.js';
-import { roomCreations, takeHit } from './rate-limits.js';
+import type { LookupLimiter } from './rate-limits.js';
+import { roomCreations, roomGameLookups, takeHit } from './rate-limits.js';
 import { parseRequest } from './request-validation.js';
 import type { RiotConfig } from './riot-client.js';
 import type { RiotPlatform } from './riot-servers.js';
@@ -19,6 +20,7 @@ export interface CreateRoomDeps extends RoomDeps {
   readonly riot: RiotConfig;
   readonly liveGameCache: LiveGameCache;
   readonly liveGameCacheSeconds: number;
+  readonly lookups: LookupLimiter;
 }
 
 /** Which room a caller made for a game, so that asking again answers the same room. */
@@ -35,7 +37,9 @@ function withRiotReason(error: unknown): unknown {
   return new HttpsError(error.code, error.message, { ...details, reason: `riot-${error.code}` });
 }
 
+/** The live game, remembered or asked of Riot; asking counts against the caller's limit, whatever Riot answers. */
 async function liveGameOf(
+  uid: string,
   puuid: string,
   platform: RiotPlatform,
   deps: CreateRoomDeps,
@@ -43,6 +47,7 @@ async function liveGameOf(
   const key = LiveGameCache.key(platform, puuid);
   const cached = deps.liveGameCache.get(key);
   if (cached !== undefined) return cached;
+  await deps.lookups(roomGameLookups, uid);
   try {
     const game = await lookUpActiveGame(puuid, platform, deps);
     deps.liveGameCache.set(key, game, deps.liveGameCacheSeconds);
@@ -84,7 +89,7 @@ async function earlierRoom(
  */
 export async function createRoom(uid: string, data: unknown, deps: CreateRoomDeps): Promise<RoomAnswer> {
   const { puuid, platform } = parseRequest(activeGameRequest, data);
-  const game = await liveGameOf(puuid, platform, deps);
+  const game = await liveGameOf(uid, puuid, platform, deps);
   const plan = game === null ? undefined : roomPlanOf(game, puuid);
   if (game === null || plan === undefined) {
     throw refusal('failed-precondition', 409, 'not-in-game', 'Riot shows no live game for this player');

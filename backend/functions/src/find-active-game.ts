@@ -1,5 +1,8 @@
 import { z } from 'zod';
 
+import { LiveGameCache } from './live-game-cache.js';
+import type { LookupLimiter } from './rate-limits.js';
+import { gameLookups } from './rate-limits.js';
 import { firstBadField, parseRequest } from './request-validation.js';
 import { riotError, riotGet, riotPath } from './riot-client.js';
 import type { Log, RiotConfig } from './riot-client.js';
@@ -9,6 +12,12 @@ import type { RiotPlatform } from './riot-servers.js';
 export interface ActiveGameDeps {
   readonly riot: RiotConfig;
   readonly log: Log;
+}
+
+export interface FindActiveGameDeps extends ActiveGameDeps {
+  readonly lookups: LookupLimiter;
+  readonly cache: LiveGameCache;
+  readonly cacheSeconds: number;
 }
 
 /** Riot's PUUIDs are 78 characters of URL-safe base64; a little slack for whatever comes next. */
@@ -64,7 +73,7 @@ export async function lookUpActiveGame(
   deps: ActiveGameDeps,
 ): Promise<ActiveGame | null> {
   const path = riotPath`/lol/spectator/v5/active-games/by-summoner/${puuid}`;
-  const reply = await riotGet(deps.riot, platform, path, deps.log);
+  const reply = await riotGet(deps.riot, platform, 'spectator', path, deps.log);
   if (reply.kind === 'status' && reply.status === 404) return null;
   if (reply.kind !== 'ok') throw riotError(reply, 'spectator-v5', deps.log);
   const parsed = activeGame.safeParse(reply.body);
@@ -88,11 +97,22 @@ export async function lookUpActiveGame(
   };
 }
 
-/** `getActiveGame`: the player's live game, `null` when there is none. */
+/**
+ * `getActiveGame`: the player's live game, `null` when there is none. An answer is remembered for
+ * a few seconds, so that Refresh tapped again does not ask Riot again; asking Riot counts against
+ * the caller's limit.
+ */
 export async function findActiveGame(
+  uid: string,
   data: unknown,
-  deps: ActiveGameDeps,
+  deps: FindActiveGameDeps,
 ): Promise<{ game: ActiveGame | null }> {
   const { puuid, platform } = parseRequest(activeGameRequest, data);
-  return { game: await lookUpActiveGame(puuid, platform, deps) };
+  const key = LiveGameCache.key(platform, puuid);
+  const cached = deps.cache.get(key);
+  if (cached !== undefined) return { game: cached };
+  await deps.lookups(gameLookups, uid);
+  const game = await lookUpActiveGame(puuid, platform, deps);
+  deps.cache.set(key, game, deps.cacheSeconds);
+  return { game };
 }

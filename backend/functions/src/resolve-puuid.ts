@@ -3,6 +3,8 @@ import { z } from 'zod';
 
 import { PuuidCache } from './puuid-cache.js';
 import type { PuuidResult } from './puuid-cache.js';
+import type { LookupLimiter } from './rate-limits.js';
+import { puuidLookups } from './rate-limits.js';
 import { invalidArgument, parseRequest } from './request-validation.js';
 import { isDotSegment, riotError, riotGet, riotPath } from './riot-client.js';
 import type { Log, RiotConfig } from './riot-client.js';
@@ -13,6 +15,7 @@ export interface PuuidDeps {
   readonly log: Log;
   readonly cache: PuuidCache;
   readonly cacheSeconds: number;
+  readonly lookups: LookupLimiter;
 }
 
 const request = z.object({
@@ -49,9 +52,10 @@ const notFound = (): HttpsError => new HttpsError('not-found', 'Riot ID not foun
 /**
  * `getPuuid`: the Riot ID's PUUID from account-v1 on the regional host, and its profile icon from
  * summoner-v4 on the platform host. No League account on that server is "not found"; any other
- * trouble with the icon still answers the PUUID, since the app only needs the icon for show.
+ * trouble with the icon still answers the PUUID, since the app only needs the icon for show. A
+ * remembered answer is free; asking Riot counts against the caller's limit.
  */
-export async function resolvePuuid(data: unknown, deps: PuuidDeps): Promise<PuuidResult> {
+export async function resolvePuuid(uid: string, data: unknown, deps: PuuidDeps): Promise<PuuidResult> {
   const { region, platform, ...riotId } = parseRequest(request, data);
   if (findServer(region, platform) === undefined) {
     throw invalidArgument('region');
@@ -63,9 +67,10 @@ export async function resolvePuuid(data: unknown, deps: PuuidDeps): Promise<Puui
   const cacheKey = PuuidCache.key(gameName, tag, platform);
   const cached = deps.cache.get(cacheKey);
   if (cached !== undefined) return cached;
+  await deps.lookups(puuidLookups, uid);
 
   const accountPath = riotPath`/riot/account/v1/accounts/by-riot-id/${gameName}/${tag}`;
-  const accountReply = await riotGet(deps.riot, region, accountPath, deps.log);
+  const accountReply = await riotGet(deps.riot, region, 'account', accountPath, deps.log);
   if (accountReply.kind === 'status' && accountReply.status === 404) throw notFound();
   if (accountReply.kind !== 'ok') throw riotError(accountReply, 'account-v1', deps.log);
   const parsedAccount = account.safeParse(accountReply.body);
@@ -75,7 +80,7 @@ export async function resolvePuuid(data: unknown, deps: PuuidDeps): Promise<Puui
   const { puuid } = parsedAccount.data;
 
   const summonerPath = riotPath`/lol/summoner/v4/summoners/by-puuid/${puuid}`;
-  const summonerReply = await riotGet(deps.riot, platform, summonerPath, deps.log);
+  const summonerReply = await riotGet(deps.riot, platform, 'summoner', summonerPath, deps.log);
   if (summonerReply.kind === 'status' && summonerReply.status === 404) throw notFound();
   const parsedSummoner = summonerReply.kind === 'ok' ? summoner.safeParse(summonerReply.body) : undefined;
   if (parsedSummoner?.success !== true) {

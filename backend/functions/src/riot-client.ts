@@ -1,11 +1,18 @@
 import { HttpsError } from 'firebase-functions/v2/https';
 
-/** How the functions reach Riot: the address template, the key and the per-request time limit. */
+import { wholeSeconds } from './rate-limits.js';
+import type { RiotBudget, RiotMethod } from './riot-budget.js';
+
+/**
+ * How the functions reach Riot: the address template, the key, the per-request time limit and
+ * this instance's budget of requests.
+ */
 export interface RiotConfig {
   /** `{route}` stands for the host name: a routing region ("europe") or a platform ("euw1"). */
   readonly baseUrl: string;
   readonly apiKey: string;
   readonly timeoutMs: number;
+  readonly budget: RiotBudget;
 }
 
 /** The part of the functions' logger the handlers use; never handed the key. */
@@ -18,7 +25,9 @@ export type RiotReply =
   | { readonly kind: 'ok'; readonly body: unknown }
   | { readonly kind: 'status'; readonly status: number; readonly retryAfter: string | null }
   | { readonly kind: 'unreachable'; readonly reason: string }
-  | { readonly kind: 'malformed'; readonly reason: string };
+  | { readonly kind: 'malformed'; readonly reason: string }
+  /** Not sent: this instance's budget for the route is spent for `retryAfterMs`. */
+  | { readonly kind: 'budget'; readonly retryAfterMs: number };
 
 export type RiotFailure = Exclude<RiotReply, { kind: 'ok' }>;
 
@@ -57,16 +66,25 @@ function riotUrl(config: RiotConfig, route: string, path: string, log: Log): URL
 }
 
 /**
- * One GET to the Riot API. Every outcome but a misconfiguration comes back as a reply, so that each
- * caller decides what Riot's answer means for it (a 404 is "no game" to one and "no such player" to
+ * One GET to the Riot API, for `method` on the host `route`, once this instance's budget for them
+ * has room. Every outcome but a misconfiguration comes back as a reply, so that each caller
+ * decides what Riot's answer means for it (a 404 is "no game" to one and "no such player" to
  * another).
  */
-export async function riotGet(config: RiotConfig, route: string, path: string, log: Log): Promise<RiotReply> {
+export async function riotGet(
+  config: RiotConfig,
+  route: string,
+  method: RiotMethod,
+  path: string,
+  log: Log,
+): Promise<RiotReply> {
   if (config.apiKey === '') {
     log.error('RIOT_API_KEY is empty: refusing to call Riot');
     throw new HttpsError('internal', 'The backend is misconfigured');
   }
   const url = riotUrl(config, route, path, log);
+  const retryAfterMs = config.budget.take(route, method);
+  if (retryAfterMs > 0) return { kind: 'budget', retryAfterMs };
   try {
     const response = await fetch(url, {
       headers: { 'X-Riot-Token': config.apiKey, Accept: 'application/json' },
@@ -74,6 +92,17 @@ export async function riotGet(config: RiotConfig, route: string, path: string, l
       redirect: 'manual',
       signal: AbortSignal.timeout(config.timeoutMs),
     });
+    if (response.status === 429) {
+      // The budget should make this impossible: Riot's counts tell whose share was wrong.
+      log.error('Riot answered 429 within the budget', {
+        route,
+        method,
+        type: response.headers.get('X-Rate-Limit-Type'),
+        appCount: response.headers.get('X-App-Rate-Limit-Count'),
+        methodCount: response.headers.get('X-Method-Rate-Limit-Count'),
+        retryAfter: response.headers.get('Retry-After'),
+      });
+    }
     if (response.status !== 200) {
       await response.body?.cancel();
       return { kind: 'status', status: response.status, retryAfter: response.headers.get('Retry-After') };
@@ -101,6 +130,14 @@ function retryAfterSeconds(header: string | null): number | undefined {
  */
 export function riotError(failure: RiotFailure, api: string, log: Log): HttpsError {
   const context = { api };
+  if (failure.kind === 'budget') {
+    log.warn("This instance's Riot budget is spent", { ...context, retryAfterMs: failure.retryAfterMs });
+    return new HttpsError('resource-exhausted', 'Too many requests to Riot', {
+      status: 429,
+      reason: 'riot-budget',
+      retryAfterSeconds: wholeSeconds(failure.retryAfterMs),
+    });
+  }
   if (failure.kind === 'unreachable') {
     log.warn('Riot did not answer', { ...context, reason: failure.reason });
     return new HttpsError('unavailable', 'Riot did not answer');

@@ -1,22 +1,28 @@
+import { HttpsError } from 'firebase-functions/v2/https';
 import { describe, expect, it } from 'vitest';
 
 import realGame from '../../../fixtures/riot/riot-api/active-game.json' with { type: 'json' };
 import { demoAccount } from '../../riot-sandbox/demo-scenario.ts';
 import { findActiveGame } from '../src/find-active-game.js';
+import { LiveGameCache } from '../src/live-game-cache.js';
 import type { RiotConfig } from '../src/riot-client.js';
 import { callableError, refusingUrl, useRiotTestBed } from './riot-test-bed.ts';
 
 const bed = useRiotTestBed();
 const somePuuid = realGame.participants[3]?.puuid ?? '';
 
+function deps(riot?: Partial<RiotConfig>, cache = new LiveGameCache(), cacheSeconds = 0) {
+  return { riot: bed.riot(riot), log: bed.log, lookups: bed.lookups.limiter, cache, cacheSeconds };
+}
+
 async function find(data: unknown, riot?: Partial<RiotConfig>) {
-  const result = await findActiveGame(data, { riot: bed.riot(riot), log: bed.log });
+  const result = await findActiveGame('u1', data, deps(riot));
   bed.seen(result);
   return result;
 }
 
 async function refusal(data: unknown, riot?: Partial<RiotConfig>) {
-  const error = await callableError(findActiveGame(data, { riot: bed.riot(riot), log: bed.log }));
+  const error = await callableError(findActiveGame('u1', data, deps(riot)));
   bed.seen(error);
   return error;
 }
@@ -115,9 +121,44 @@ describe('findActiveGame', () => {
     ['puuid', { platform: 'euw1' }],
     ['puuid', { puuid: '', platform: 'euw1' }],
     ['puuid', { puuid: '../../riot/account', platform: 'euw1' }],
+    ['puuid', { puuid: `${demoAccount.puuid}/../x`, platform: 'euw1' }],
+    ['puuid', { puuid: `${demoAccount.puuid}\n`, platform: 'euw1' }],
+    ['puuid', { puuid: `.${demoAccount.puuid}`, platform: 'euw1' }],
+    ['puuid', { puuid: 'a'.repeat(129), platform: 'euw1' }],
     ['platform', { puuid: demoAccount.puuid, platform: 'europe' }],
-  ])('refuses a bad %s, naming it, before asking Riot', async (field, request) => {
+  ])('refuses a bad %s (%j), naming it, before counting or asking Riot', async (field, request) => {
     expect(await refusal(request)).toMatchObject({ status: 'INVALID_ARGUMENT', details: { field } });
+    expect(bed.sandbox.control.riotRequests()).toEqual([]);
+    expect(bed.lookups.counted).toEqual([]);
+  });
+
+  it('asks Riot for a PUUID of 128 characters', async () => {
+    expect(await find({ puuid: 'a'.repeat(128), platform: 'euw1' })).toEqual({ game: null });
+    expect(bed.sandbox.control.riotRequests()).toHaveLength(1);
+  });
+
+  it("remembers a game and Riot's no-game for its lifetime, and counts only what goes to Riot", async () => {
+    let now = 1_000_000;
+    const cache = new LiveGameCache(100, () => now);
+    const ask = (puuid: string) => findActiveGame('u1', { puuid, platform: 'euw1' }, deps({}, cache, 5));
+    bed.sandbox.control.setDemo({ game: 'none' });
+    expect(await ask(demoAccount.puuid)).toEqual({ game: null });
+    bed.sandbox.control.setDemo({ game: 'first' });
+    now += 4_999;
+    expect(await ask(demoAccount.puuid)).toEqual({ game: null });
+    now += 1;
+    expect((await ask(demoAccount.puuid)).game?.gameId).toBe(6912345678);
+    expect(await ask('somebody-else')).toEqual({ game: null });
+    expect(bed.sandbox.control.riotRequests()).toHaveLength(3);
+    expect(bed.lookups.counted).toEqual(['getActiveGame u1', 'getActiveGame u1', 'getActiveGame u1']);
+  });
+
+  it('asks Riot nothing once the caller is past its limit', async () => {
+    bed.lookups.refusal = new HttpsError('resource-exhausted', 'Too many lookups', { retryAfterSeconds: 9 });
+    expect(await refusal({ puuid: demoAccount.puuid, platform: 'euw1' })).toMatchObject({
+      status: 'RESOURCE_EXHAUSTED',
+      details: { retryAfterSeconds: 9 },
+    });
     expect(bed.sandbox.control.riotRequests()).toEqual([]);
   });
 });

@@ -20,17 +20,18 @@ function deps(
     log: bed.log,
     cache: overrides.cache ?? new PuuidCache(),
     cacheSeconds: overrides.cacheSeconds ?? 0,
+    lookups: bed.lookups.limiter,
   };
 }
 
 async function resolve(data: unknown, options?: Parameters<typeof deps>[0]) {
-  const result = await resolvePuuid(data, deps(options));
+  const result = await resolvePuuid('u1', data, deps(options));
   bed.seen(result);
   return result;
 }
 
 async function refusal(data: unknown, options?: Parameters<typeof deps>[0]) {
-  const error = await callableError(resolvePuuid(data, deps(options)));
+  const error = await callableError(resolvePuuid('u1', data, deps(options)));
   bed.seen(error);
   return error;
 }
@@ -268,7 +269,11 @@ describe('resolvePuuid', () => {
     const cache = new PuuidCache();
     cache.set(PuuidCache.key('Ahri', 'EUW', 'euw1'), { puuid: 'p-remembered' }, 60);
     cache.set(PuuidCache.key('Ah#r', 'EUW', 'euw1'), { puuid: 'p-remembered' }, 60);
-    const outcome = await resolvePuuid({ ...demoRequest, ...asked }, deps({ cache, cacheSeconds: 60 })).then(
+    const outcome = await resolvePuuid(
+      'u1',
+      { ...demoRequest, ...asked },
+      deps({ cache, cacheSeconds: 60 }),
+    ).then(
       (result) => result.puuid,
       (error: unknown) => (error instanceof HttpsError ? error.toJSON().status : error),
     );
@@ -283,5 +288,20 @@ describe('resolvePuuid', () => {
     await refusal(demoRequest, { cache, cacheSeconds: 60 });
     await resolve(demoRequest, { cache, cacheSeconds: 60 });
     expect(routes()).toEqual(['europe', 'euw1', 'europe', 'europe', 'euw1']);
+  });
+
+  it("counts the caller's lookup only when it goes to Riot, and asks nothing once refused", async () => {
+    const cache = new PuuidCache();
+    await resolve(demoRequest, { cache, cacheSeconds: 60 });
+    await resolve({ ...demoRequest, gameName: 'DEMO' }, { cache, cacheSeconds: 60 });
+    await refusal({ ...demoRequest, tag: 'E' });
+    expect(bed.lookups.counted).toEqual(['getPuuid u1']);
+
+    bed.lookups.refusal = new HttpsError('resource-exhausted', 'Too many lookups', { retryAfterSeconds: 9 });
+    expect(await refusal({ ...demoRequest, gameName: 'Other' })).toMatchObject({
+      status: 'RESOURCE_EXHAUSTED',
+      details: { retryAfterSeconds: 9 },
+    });
+    expect(routes()).toEqual(['europe', 'euw1']);
   });
 });

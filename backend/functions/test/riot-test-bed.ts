@@ -5,6 +5,9 @@ import { afterAll, afterEach, beforeAll, expect } from 'vitest';
 
 import type { RiotSandbox } from '../../riot-sandbox/server.ts';
 import { startRiotSandbox } from '../../riot-sandbox/server.ts';
+import type { LookupLimiter, RateLimit } from '../src/rate-limits.js';
+import type { InstanceShare } from '../src/riot-budget.js';
+import { RiotBudget } from '../src/riot-budget.js';
 import type { Log, RiotConfig } from '../src/riot-client.js';
 
 export const testKey = 'RGAPI-test-key-0123456789';
@@ -27,9 +30,28 @@ export class RecordingLog implements Log {
   }
 }
 
+/** A budget no test of a handler's answers comes near. */
+const roomy = [{ count: 1_000, seconds: 1 }];
+export const roomyShare: InstanceShare = {
+  app: { regional: roomy, platform: roomy },
+  methods: { account: roomy, summoner: roomy, spectator: roomy },
+};
+
+/** The per-caller limiter's calls, as "action uid"; refuses with `refusal` once it is set. */
+export class RecordingLookups {
+  readonly counted: string[] = [];
+  refusal: Error | undefined;
+
+  readonly limiter: LookupLimiter = (rule: RateLimit, uid: string) => {
+    this.counted.push(`${rule.action} ${uid}`);
+    return this.refusal === undefined ? Promise.resolve() : Promise.reject(this.refusal);
+  };
+}
+
 export interface RiotTestBed {
   readonly sandbox: RiotSandbox;
   readonly log: RecordingLog;
+  readonly lookups: RecordingLookups;
   riot(overrides?: Partial<RiotConfig>): RiotConfig;
   /** Everything a handler answered or threw in this test, to prove the key is in none of it. */
   seen(value: unknown): void;
@@ -42,6 +64,7 @@ export interface RiotTestBed {
 export function useRiotTestBed(): RiotTestBed {
   let sandbox: RiotSandbox | undefined;
   let log = new RecordingLog();
+  let lookups = new RecordingLookups();
   let seen: unknown[] = [];
   beforeAll(async () => {
     sandbox = await startRiotSandbox({ port: 0, apiKey: testKey });
@@ -53,6 +76,7 @@ export function useRiotTestBed(): RiotTestBed {
     expect(JSON.stringify([log.entries, seen])).not.toContain(testKey);
     sandbox?.control.reset();
     log = new RecordingLog();
+    lookups = new RecordingLookups();
     seen = [];
   });
   const current = (): RiotSandbox => {
@@ -66,10 +90,14 @@ export function useRiotTestBed(): RiotTestBed {
     get log() {
       return log;
     },
+    get lookups() {
+      return lookups;
+    },
     riot: (overrides = {}) => ({
       baseUrl: `${current().url}/riot/{route}`,
       apiKey: testKey,
       timeoutMs: 5_000,
+      budget: new RiotBudget(roomyShare),
       ...overrides,
     }),
     seen: (value) => {

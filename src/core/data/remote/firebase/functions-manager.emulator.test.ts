@@ -1,5 +1,6 @@
 import { deleteApp, initializeApp } from 'firebase/app';
-import { afterAll, beforeEach, describe, expect, it } from 'vitest';
+import { connectAuthEmulator, getAuth, signInAnonymously } from 'firebase/auth';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { z } from 'zod/mini';
 
 import { AppFailure, NetworkFailure } from '@/core/app/error/failure';
@@ -24,6 +25,13 @@ const demoRequest = { gameName: 'Demo', tag: 'EUW', region: 'europe', platform: 
 const asIs = (result: JsonMap) => result;
 const liveGame = z.object({
   game: z.nullable(z.object({ participants: z.array(z.object({ puuid: z.optional(z.string()) })) })),
+});
+
+// Every callable refuses a caller who is not signed in: the app's user, anonymous, through the Auth emulator.
+beforeAll(async () => {
+  const auth = getAuth(app);
+  connectAuthEmulator(auth, 'http://127.0.0.1:9099', { disableWarnings: true });
+  await signInAnonymously(auth);
 });
 
 beforeEach(async () => {
