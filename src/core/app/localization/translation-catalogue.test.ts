@@ -35,6 +35,7 @@ const catalogue: Readonly<Record<string, readonly string[]>> = {
     'action',
     'sent',
     'failed',
+    'limited',
     'kind',
   ]),
   'contact_developer.count': ['count'],
@@ -48,6 +49,8 @@ const catalogue: Readonly<Record<string, readonly string[]>> = {
     'unknown',
     'not_found',
     'riot_key',
+    'limited.title',
+    'limited.later',
   ]),
   ...keys('game_time_sheet', ['title', 'subtitle', 'hint', 'action', 'invalid']),
   ...keys('home', [
@@ -151,8 +154,12 @@ const catalogue: Readonly<Record<string, readonly string[]>> = {
   ...keys('status', ['no_connection', 'no_connection_message', 'app_unavailable', 'app_unavailable_message']),
 };
 
-const callout = 'match.callout';
-const calloutArgs = ['champion', 'spell', 'time'];
+/** The plural texts, one form per plural category of each language, with the arguments a form may name and must name. */
+const plurals: readonly { key: string; may: readonly string[]; must: readonly string[] }[] = [
+  { key: 'match.callout', may: ['champion', 'spell', 'time'], must: ['champion', 'spell'] },
+  { key: 'errors.remote.limited.retry_in', may: [], must: [] },
+];
+const isPluralForm = (key: string) => plurals.some((plural) => key.startsWith(`${plural.key}.`));
 
 function keys(group: string, names: readonly string[]): Record<string, readonly string[]> {
   return Object.fromEntries(names.map((name) => [`${group}.${name}`, []]));
@@ -208,23 +215,23 @@ describe.each(AppLocale.values)('the %s translation file', (locale) => {
     expect(Object.fromEntries(found)).toEqual(Object.fromEntries(expected));
   });
 
-  it('holds one callout form per plural category of the language, naming champion and spell', () => {
+  it.each(plurals)('holds one form of $key per plural category of the language', ({ key, may, must }) => {
     const categories = new Intl.PluralRules(locale).resolvedOptions().pluralCategories;
-    const forms = [...texts.keys()].filter((key) => key.startsWith(`${callout}.`));
-    expect(forms.sort()).toEqual(categories.map((category) => `${callout}.${category}`).sort());
+    const forms = [...texts.keys()].filter((name) => name.startsWith(`${key}.`));
+    expect(forms.sort()).toEqual(categories.map((category) => `${key}.${category}`).sort());
     for (const form of forms) {
       const text = texts.get(form) ?? '';
       expect(
-        placeholders(text).every((name) => calloutArgs.includes(name)),
+        placeholders(text).every((name) => may.includes(name)),
         text,
       ).toBe(true);
-      expect(placeholders(text), text).toEqual(expect.arrayContaining(['champion', 'spell']));
+      expect(placeholders(text), text).toEqual(expect.arrayContaining([...must]));
     }
   });
 
   it('holds no text that is empty or outside the catalogue', () => {
     const extra = [...texts.keys()].filter(
-      (key) => !(key in catalogue) && !key.startsWith(`${callout}.`) && !key.startsWith('a11y.'),
+      (key) => !(key in catalogue) && !isPluralForm(key) && !key.startsWith('a11y.'),
     );
     expect(extra).toEqual([]);
     expect([...texts].filter(([, text]) => text.trim() === '')).toEqual([]);
@@ -239,9 +246,7 @@ describe('the three translation files', () => {
   it('hold the same keys, the plural forms aside, with the same placeholders', () => {
     const shape = (texts: Map<string, string>) =>
       Object.fromEntries(
-        [...texts]
-          .filter(([key]) => !key.startsWith(`${callout}.`))
-          .map(([key, text]) => [key, placeholders(text)]),
+        [...texts].filter(([key]) => !isPluralForm(key)).map(([key, text]) => [key, placeholders(text)]),
       );
     const [english, ...others] = AppLocale.values.map((locale) => shape(textsOf(locale)));
     for (const other of others) expect(other).toEqual(english);
