@@ -49,6 +49,35 @@ describe('CountedDocuments against the emulated rules', () => {
     });
   });
 
+  it('counts on in a window however old below the limit, and refuses a new window while the last is not over', async () => {
+    const uid = await session.uid();
+    const hourAgo = new Date(Date.now() - limit.windowMs - 60_000);
+    await admin.seed(`feedbackLimits/${uid}`, {
+      count: 2,
+      windowStart: hourAgo,
+      lastAt: hourAgo,
+      message: 'bugs/old',
+    });
+    expect((await send('third')).result.isOk()).toBe(true);
+    const counter = (await admin.list('feedbackLimits')).find((document) => document.id === uid);
+    expect(counter?.fields).toMatchObject({ count: 3, windowStart: hourAgo });
+    // This phone's clock a day ahead of the server's: the window looks over, the rules say no.
+    const inWindow = new Date();
+    await admin.seed(`feedbackLimits/${uid}`, {
+      count: 3,
+      windowStart: inWindow,
+      lastAt: inWindow,
+      message: 'bugs/old',
+    });
+    const ahead = new CountedDocuments(sdk);
+    const late = await ahead.add({ message: 'too soon' }, 'createdAt', 'requests', `feedbackLimits/${uid}`, {
+      ...limit,
+      windowMs: -24 * 60 * 60 * 1000,
+    });
+    expect(late._unsafeUnwrapErr()).toMatchObject({ kind: 'firebase', title: 'resource-exhausted' });
+    expect((await admin.list('requests')).map((document) => document.fields.message)).toEqual(['third']);
+  });
+
   it('opens a new window once the last one is an hour old', async () => {
     const uid = await session.uid();
     const hourAgo = new Date(Date.now() - limit.windowMs - 60_000);

@@ -21,10 +21,11 @@ export interface CountLimit {
 
 /**
  * Adds documents that the rules count per caller: each with the caller's counter document in the
- * same batch, which the rules check against the request's time. A window opens at the server's
- * time of a document once the last window is over; within it each document adds one to the count.
- * Written with the full Firestore, the rooms' client: with Firestore lite, whose one module the
- * start loads whole, every write would weigh on the start.
+ * same batch, which the rules check against the request's time. Below the limit a document counts
+ * on in the counter's window, whatever the clocks say; at the limit it opens a new window, which
+ * the rules allow only once the last one is over. Written with the full Firestore, the rooms'
+ * client: with Firestore lite, whose one module the start loads whole, every write would weigh on
+ * the start.
  */
 export class CountedDocuments {
   readonly #sdk: RealtimeSdk;
@@ -35,9 +36,9 @@ export class CountedDocuments {
 
   /**
    * Adds `fields` to the collection with the server's time of the write in `stamp`, counted in the
-   * document at `counterPath`, and gives the new document's identifier. A count already at its
-   * limit is refused here, without a write, as a "resource-exhausted" failure: the rules would
-   * refuse it as any other write they forbid.
+   * document at `counterPath`, and gives the new document's identifier. A count at its limit gives
+   * a "resource-exhausted" failure: at once while this phone's clock says the window is open,
+   * else when the rules refuse the new window.
    */
   async add(
     fields: JsonMap,
@@ -47,6 +48,9 @@ export class CountedDocuments {
     limit: CountLimit,
   ): Promise<Result<string, Failure>> {
     const { db, firestore } = this.#sdk;
+    const limited = () =>
+      err(new FirebaseFailure({ title: 'resource-exhausted', message: tr('errors.remote.limited.title') }));
+    let full = false;
     try {
       const counterRef = firestore.doc(db, counterPath);
       const stored = (await firestore.getDoc(counterRef)).data();
@@ -54,23 +58,18 @@ export class CountedDocuments {
         stored === undefined
           ? undefined
           : z.object({ count: z.int(), windowStart: z.instanceof(firestore.Timestamp) }).parse(stored);
-      // By this phone's clock: one far ahead of the server's opens a window the rules refuse.
-      const open =
-        counter !== undefined && Date.now() < counter.windowStart.toMillis() + limit.windowMs
-          ? counter
-          : undefined;
-      if (open !== undefined && open.count >= limit.count) {
-        return err(
-          new FirebaseFailure({ title: 'resource-exhausted', message: tr('errors.remote.limited.title') }),
-        );
+      full = counter !== undefined && counter.count >= limit.count;
+      if (full && counter !== undefined && Date.now() < counter.windowStart.toMillis() + limit.windowMs) {
+        return limited();
       }
+      const counts = counter !== undefined && !full ? counter : undefined;
       const added = firestore.doc(firestore.collection(db, collectionName));
       const batch = firestore.writeBatch(db);
       batch.set(added, { ...fields, [stamp]: firestore.serverTimestamp() });
       batch.set(counterRef, {
-        count: open === undefined ? 1 : open.count + 1,
+        count: counts === undefined ? 1 : counts.count + 1,
         // The stored value itself: a copy through milliseconds would lose the server's microseconds.
-        windowStart: open === undefined ? firestore.serverTimestamp() : open.windowStart,
+        windowStart: counts === undefined ? firestore.serverTimestamp() : counts.windowStart,
         lastAt: firestore.serverTimestamp(),
         // The rules' name for the path of the document counted, so that one count covers one document.
         message: added.path,
@@ -78,6 +77,9 @@ export class CountedDocuments {
       await batch.commit();
       return ok(added.id);
     } catch (error) {
+      // A new window refused: by the server's clock the last one is not over yet.
+      if (full && error instanceof Error && 'code' in error && error.code === 'permission-denied')
+        return limited();
       return err(firebaseFailureOf(error));
     }
   }
