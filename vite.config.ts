@@ -35,7 +35,7 @@ export default defineConfig({
               // The app's own modules every start runs that lazy chunks share too, in one file:
               // left to themselves they split into a handful of tiny chunks, each packed apart.
               name: 'start-app',
-              test: /[\\/]src[\\/](platform[\\/](state[\\/]|app-lifecycle[\\/]|platform-error\.|platform-provider\.|preferences[\\/]preferences-store\.)|core[\\/](app[\\/](error[\\/]|localization[\\/](app-locale|start-locale|translation-files|localization)\.|utils[\\/](lazy-view|toaster|alerts|describe-value|when-idle)\.)|data[\\/](local[\\/]|remote[\\/](log-box|firebase[\\/]firebase-failure)\.)))/,
+              test: /[\\/]src[\\/](platform[\\/](state[\\/]|app-lifecycle[\\/]|platform-error\.|platform-provider\.|preferences[\\/]preferences-store\.)|core[\\/](app[\\/](error[\\/]|localization[\\/](app-locale|start-locale|translation-files|localization)\.|utils[\\/](lazy-view|toaster|alerts|describe-value|when-idle)\.)|data[\\/](local[\\/]|remote[\\/](log-box|firebase[\\/](firebase-failure|load-once))\.)))/,
             },
             {
               // The libraries every start runs before its first screen, in one file: one request

@@ -1,9 +1,11 @@
 import { deleteApp, initializeApp } from 'firebase/app';
 import type { FirebaseApp } from 'firebase/app';
+import { inMemoryPersistence } from 'firebase/auth';
 import type { Result } from 'neverthrow';
 
 import type { Failure } from '@/core/app/error/failure';
 import { loadFunctions } from '@/core/data/remote/firebase/firebase-app';
+import { loadAuthSession } from '@/core/data/remote/firebase/firebase-auth';
 import { FunctionsManager } from '@/core/data/remote/firebase/functions-manager';
 import { loadRealtimeSdk } from '@/core/data/remote/firebase/realtime-sdk';
 import type { RealtimeSdk } from '@/core/data/remote/firebase/realtime-sdk';
@@ -140,16 +142,20 @@ async function newPlayer(index: number, stamp: string): Promise<Player> {
     `team-bench-${stamp}-${index}`,
   );
   const client = await loadFunctions(app, { functionsEmulatorUrl: 'http://127.0.0.1:5001' });
-  const sdk = await loadRealtimeSdk({
-    app,
-    settings: { authEmulatorUrl: 'http://127.0.0.1:9099', firestoreEmulatorUrl: 'http://127.0.0.1:8080' },
-    persistence: (auth) => auth.inMemoryPersistence,
-  });
+  const session = loadAuthSession(app, { authEmulatorUrl: 'http://127.0.0.1:9099' }, inMemoryPersistence);
+  const sdk = await loadRealtimeSdk({ app, settings: { firestoreEmulatorUrl: 'http://127.0.0.1:8080' } });
   return {
     index,
     app,
     sdk,
-    room: new RoomDatasource(new FunctionsManager(() => Promise.resolve(client)), sdk),
+    room: new RoomDatasource(
+      new FunctionsManager(
+        () => Promise.resolve(client),
+        () => Promise.resolve(session),
+      ),
+      session,
+      sdk,
+    ),
   };
 }
 

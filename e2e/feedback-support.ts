@@ -20,6 +20,7 @@ export const feedbackTexts = {
     close: 'Close',
     sent: 'Thanks! Your message was sent.',
     failed: "Couldn't send your message. Please try again.",
+    limited: "You've sent several messages in the last hour. Please try again later.",
   },
   ar: {
     settings: 'الإعدادات',
@@ -33,15 +34,16 @@ export const feedbackTexts = {
     close: 'إغلاق',
     sent: 'شكرًا لك! أُرسلت رسالتك.',
     failed: 'تعذّر إرسال رسالتك. حاول مرة أخرى.',
+    limited: 'لقد أرسلت عدة رسائل خلال الساعة الماضية. يُرجى المحاولة لاحقًا.',
   },
 } as const;
 
-/** The address Firestore lite posts every write to. */
-export const commitUrl = /\/documents:commit(\?|$)/;
+/** The chunk of the full Firestore client, through which the sheet sends: held, it makes a slow send. */
+export const realtimeChunkUrl = /\/assets\/realtime-sdk-[\w-]+\.js$/;
 
-/** The two collections the sheet writes to, emptied; the rest of the database is left alone. */
+/** The collections the sheet writes to, with the senders' counts, emptied; the rest is left alone. */
 export async function clearFeedback(): Promise<void> {
-  for (const collection of ['requests', 'bugs']) {
+  for (const collection of ['requests', 'bugs', 'feedbackLimits']) {
     for (const { id } of await firestore.list(collection)) await firestore.remove(`${collection}/${id}`);
   }
 }
@@ -49,6 +51,39 @@ export async function clearFeedback(): Promise<void> {
 /** The stored messages of both collections, read with owner access. */
 export async function storedFeedback(): Promise<{ requests: StoredDocument[]; bugs: StoredDocument[] }> {
   return { requests: await firestore.list('requests'), bugs: await firestore.list('bugs') };
+}
+
+/** The page's anonymous user, once the app has signed in (it does when idle after the gate). */
+export async function signedInUid(page: Page): Promise<string> {
+  const read = () =>
+    page.evaluate(
+      () =>
+        new Promise<string | undefined>((resolve) => {
+          // Where the Auth SDK keeps its user with IndexedDB persistence.
+          const open = indexedDB.open('firebaseLocalStorageDb');
+          open.onerror = () => {
+            resolve(undefined);
+          };
+          open.onsuccess = () => {
+            const db = open.result;
+            if (!db.objectStoreNames.contains('firebaseLocalStorage')) {
+              resolve(undefined);
+              return;
+            }
+            const all = db.transaction('firebaseLocalStorage').objectStore('firebaseLocalStorage').getAll();
+            all.onsuccess = () => {
+              const entries = all.result as { value?: { uid?: unknown } }[];
+              const uid = entries.map((entry) => entry.value?.uid).find((value) => typeof value === 'string');
+              resolve(typeof uid === 'string' ? uid : undefined);
+            };
+            all.onerror = () => {
+              resolve(undefined);
+            };
+          };
+        }),
+    );
+  await expect.poll(read).toBeDefined();
+  return (await read()) ?? '';
 }
 
 /** Starts as the demo player, goes from home to the settings and opens the contact sheet there. */

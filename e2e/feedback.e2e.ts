@@ -1,7 +1,14 @@
 import type { Locator } from '@playwright/test';
 
-import { clearFeedback, commitUrl, openContactSheet, storedFeedback } from './feedback-support.ts';
-import { allowFailedLoads, expect, test } from './journey-test.ts';
+import {
+  clearFeedback,
+  openContactSheet,
+  realtimeChunkUrl,
+  signedInUid,
+  storedFeedback,
+} from './feedback-support.ts';
+import { firestore } from './journey-support.ts';
+import { expect, test } from './journey-test.ts';
 import { expectAccessible } from './match-journeys.ts';
 import type { StartOptions } from './match-journeys.ts';
 import { snapshot } from './match-support.ts';
@@ -17,16 +24,6 @@ test.afterAll(async () => {
 });
 
 const english: StartOptions = { locale: 'en' };
-
-/** What the Firestore REST API answers a write its rules refuse. */
-const refusal = {
-  status: 403,
-  contentType: 'application/json',
-  headers: { 'Access-Control-Allow-Origin': '*' },
-  body: JSON.stringify({
-    error: { code: 403, message: 'Missing or insufficient permissions.', status: 'PERMISSION_DENIED' },
-  }),
-};
 
 test('a feature request lands in "requests" and a bug report in "bugs", trimmed and stamped by the server', async ({
   page,
@@ -83,10 +80,11 @@ test('a message of spaces cannot be sent, and a paste stops at 2,000 characters 
   await expect(contact.send).toBeEnabled();
 });
 
-test('a refused send keeps the text and the kind, and Send works again at once', async ({ page }) => {
-  allowFailedLoads(page, commitUrl);
+test('a failed send keeps the text and the kind, and Send works again at once', async ({ page }) => {
   const contact = await openContactSheet(page, english);
-  await page.route(commitUrl, (route) => route.fulfill(refusal));
+  // A sender's count the app cannot read fails the send before any write.
+  const counter = `feedbackLimits/${await signedInUid(page)}`;
+  await firestore.seed(counter, { count: 'many' });
   await contact.kind('bug').click();
   await contact.field.fill(' The timer skipped a second ');
   await contact.send.click();
@@ -99,7 +97,7 @@ test('a refused send keeps the text and the kind, and Send works again at once',
   await expect(contact.send).toBeEnabled();
   expect((await storedFeedback()).bugs).toEqual([]);
 
-  await page.unroute(commitUrl);
+  await firestore.remove(counter);
   await contact.send.click();
   await expect(contact.toast(contact.texts.sent)).toBeVisible();
   await expect(contact.sheet).toBeHidden();
@@ -108,10 +106,30 @@ test('a refused send keeps the text and the kind, and Send works again at once',
   ]);
 });
 
+test("a fourth message in an hour is refused with the limit's own text, and the text is kept", async ({
+  page,
+}) => {
+  const contact = await openContactSheet(page, english);
+  const now = new Date();
+  await firestore.seed(`feedbackLimits/${await signedInUid(page)}`, {
+    count: 3,
+    windowStart: now,
+    lastAt: now,
+    message: 'requests/earlier',
+  });
+  await contact.field.fill('One idea too many');
+  await contact.send.click();
+  await expect(contact.toast(contact.texts.limited)).toBeVisible();
+  await expect(contact.toast(contact.texts.failed)).toHaveCount(0);
+  await expect(contact.field).toHaveValue('One idea too many');
+  await expect(contact.send).toBeEnabled();
+  expect((await storedFeedback()).requests).toEqual([]);
+});
+
 test('a sheet closed during a slow send shows no toast when the answer comes', async ({ page }) => {
   const contact = await openContactSheet(page, english);
   const { promise: held, resolve: release } = Promise.withResolvers<undefined>();
-  await page.route(commitUrl, async (route) => {
+  await page.route(realtimeChunkUrl, async (route) => {
     await held;
     await route.continue();
   });
@@ -125,17 +143,15 @@ test('a sheet closed during a slow send shows no toast when the answer comes', a
 
   await contact.close.click();
   await expect(contact.sheet).toBeHidden();
-  const answered = page.waitForResponse(commitUrl);
   release(undefined);
-  expect((await answered).ok()).toBe(true);
   // The message sent before the close was written, in the kind chosen at the tap.
-  expect((await storedFeedback()).requests.map((document) => document.fields.message)).toEqual([
-    'Voices per champion',
-  ]);
+  await expect
+    .poll(async () => (await storedFeedback()).requests.map((document) => document.fields.message))
+    .toEqual(['Voices per champion']);
 
   // The toast library loads with the first toast, so no toast yet proves nothing. A second send
   // brings one; a toast the first had raised would show beside it, as toasts stay for 5 seconds.
-  await page.unroute(commitUrl);
+  await page.unroute(realtimeChunkUrl);
   await page.getByRole('button', { name: contact.texts.contact, exact: true }).click();
   await contact.field.fill('Another idea');
   await contact.send.click();

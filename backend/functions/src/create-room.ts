@@ -3,7 +3,7 @@ import { FieldValue, Timestamp } from 'firebase-admin/firestore';
 import { HttpsError } from 'firebase-functions/v2/https';
 import { z } from 'zod';
 
-import type { ActiveGame } from './find-active-game.js';
+import type { ActiveGame } from './active-game.js';
 import { activeGameRequest, lookUpActiveGame } from './find-active-game.js';
 import { LiveGameCache } from './live-game-cache.js';
 import type { LookupLimiter } from './rate-limits.js';

@@ -1,5 +1,6 @@
 import { z } from 'zod';
 
+import type { ActiveGame } from './active-game.js';
 import { LiveGameCache } from './live-game-cache.js';
 import type { LookupLimiter } from './rate-limits.js';
 import { gameLookups } from './rate-limits.js';
@@ -45,22 +46,6 @@ const activeGame = z.object({
     }),
   ),
 });
-
-export interface ActiveGameParticipant {
-  readonly puuid?: string;
-  readonly teamId: number;
-  readonly championId: number;
-  readonly spell1Id: number;
-  readonly spell2Id: number;
-  readonly perks: { readonly perkIds: readonly number[] };
-}
-
-export interface ActiveGame {
-  readonly gameId: number;
-  readonly gameStartTime?: number;
-  readonly gameLength?: number;
-  readonly participants: readonly ActiveGameParticipant[];
-}
 
 /**
  * The player's live game from spectator-v5 on the platform host, or `null` when Riot knows none

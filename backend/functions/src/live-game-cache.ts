@@ -1,5 +1,5 @@
+import type { ActiveGame } from './active-game.js';
 import { ExpiringCache } from './expiring-cache.js';
-import type { ActiveGame } from './find-active-game.js';
 
 /**
  * Spectator-v5's answers per server and PUUID, `null` for Riot's "no game": a room's creator

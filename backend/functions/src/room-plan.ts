@@ -1,4 +1,4 @@
-import type { ActiveGame } from './find-active-game.js';
+import type { ActiveGame } from './active-game.js';
 import { entryNameOf } from './shared/entry-names.js';
 
 /** A room outlives any real game; the TTL policies delete it some time after. */

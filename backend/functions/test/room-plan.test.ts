@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
 import { demoAccount, demoGame } from '../../riot-sandbox/demo-scenario.ts';
-import type { ActiveGame } from '../src/find-active-game.js';
+import type { ActiveGame } from '../src/active-game.js';
 import { roomExpiryOf, roomPlanOf } from '../src/room-plan.js';
 
 const hour = 60 * 60_000;

@@ -5,7 +5,7 @@ import { storageProvider } from '@/core/data/local/local-storage';
 import { apiClientProvider } from '@/core/data/remote/api-client';
 import { firestoreProvider } from '@/core/data/remote/firebase/firestore-manager';
 import type { FirestoreManager } from '@/core/data/remote/firebase/firestore-manager';
-import { functionsProvider } from '@/core/data/remote/firebase/functions-manager';
+import { functionsProvider } from '@/core/data/remote/firebase/functions-provider';
 import { AppConfigs } from '@/core/domain/models/app-configs';
 import { provider } from '@/platform/state';
 

@@ -84,17 +84,26 @@ export class UnknownFailure extends Failure {
 
 /**
  * An HTTP request or a callable function that failed; `status` is HTTP-style, `reason` the
- * backend's own word for a refusal (a callable's `details.reason`), for a text of the app's own.
+ * backend's own word for a refusal (a callable's `details.reason`), for a text of the app's own,
+ * and `retryAfterSeconds` how long a limit that refused it still holds.
  */
 export class NetworkFailure extends Failure {
   readonly kind = 'network';
   declare readonly status?: number;
   declare readonly reason?: string;
+  declare readonly retryAfterSeconds?: number;
 
-  constructor(fields: FailureFields & { readonly status?: number; readonly reason?: string }) {
+  constructor(
+    fields: FailureFields & {
+      readonly status?: number;
+      readonly reason?: string;
+      readonly retryAfterSeconds?: number;
+    },
+  ) {
     super(fields);
     if (fields.status !== undefined) this.status = fields.status;
     if (fields.reason !== undefined) this.reason = fields.reason;
+    if (fields.retryAfterSeconds !== undefined) this.retryAfterSeconds = fields.retryAfterSeconds;
   }
 }
 

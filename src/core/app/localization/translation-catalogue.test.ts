@@ -35,6 +35,7 @@ const catalogue: Readonly<Record<string, readonly string[]>> = {
     'action',
     'sent',
     'failed',
+    'limited',
     'kind',
   ]),
   'contact_developer.count': ['count'],
@@ -48,6 +49,8 @@ const catalogue: Readonly<Record<string, readonly string[]>> = {
     'unknown',
     'not_found',
     'riot_key',
+    'limited.title',
+    'limited.later',
   ]),
   ...keys('game_time_sheet', ['title', 'subtitle', 'hint', 'action', 'invalid']),
   ...keys('home', [
@@ -158,18 +161,13 @@ const catalogue: Readonly<Record<string, readonly string[]>> = {
   ...keys('status', ['no_connection', 'no_connection_message', 'app_unavailable', 'app_unavailable_message']),
 };
 
-/**
- * The keys looked up with a count: one form per plural category of the language, each naming its
- * arguments (the count's own `time` may be spelt out instead, as Arabic does for one and two).
- */
-const plurals: Readonly<Record<string, readonly string[]>> = {
-  'match.callout': ['champion', 'spell', 'time'],
-  'match.callout_several': ['spells', 'time'],
-};
-
-function isPluralForm(key: string): boolean {
-  return Object.keys(plurals).some((plural) => key.startsWith(`${plural}.`));
-}
+/** The plural texts, one form per plural category of each language, with the arguments a form may name and must name. */
+const plurals: readonly { key: string; may: readonly string[]; must: readonly string[] }[] = [
+  { key: 'match.callout', may: ['champion', 'spell', 'time'], must: ['champion', 'spell'] },
+  { key: 'match.callout_several', may: ['spells', 'time'], must: ['spells'] },
+  { key: 'errors.remote.limited.retry_in', may: [], must: [] },
+];
+const isPluralForm = (key: string) => plurals.some((plural) => key.startsWith(`${plural.key}.`));
 
 function keys(group: string, names: readonly string[]): Record<string, readonly string[]> {
   return Object.fromEntries(names.map((name) => [`${group}.${name}`, []]));
@@ -225,24 +223,19 @@ describe.each(AppLocale.values)('the %s translation file', (locale) => {
     expect(Object.fromEntries(found)).toEqual(Object.fromEntries(expected));
   });
 
-  it.each(Object.entries(plurals))(
-    'holds one form of %s per plural category of the language, naming its arguments',
-    (plural, args) => {
-      const categories = new Intl.PluralRules(locale).resolvedOptions().pluralCategories;
-      const forms = [...texts.keys()].filter((key) => key.startsWith(`${plural}.`));
-      expect(forms.sort()).toEqual(categories.map((category) => `${plural}.${category}`).sort());
-      for (const form of forms) {
-        const text = texts.get(form) ?? '';
-        expect(
-          placeholders(text).every((name) => args.includes(name)),
-          text,
-        ).toBe(true);
-        expect(placeholders(text), text).toEqual(
-          expect.arrayContaining(args.filter((arg) => arg !== 'time')),
-        );
-      }
-    },
-  );
+  it.each(plurals)('holds one form of $key per plural category of the language', ({ key, may, must }) => {
+    const categories = new Intl.PluralRules(locale).resolvedOptions().pluralCategories;
+    const forms = [...texts.keys()].filter((name) => name.startsWith(`${key}.`));
+    expect(forms.sort()).toEqual(categories.map((category) => `${key}.${category}`).sort());
+    for (const form of forms) {
+      const text = texts.get(form) ?? '';
+      expect(
+        placeholders(text).every((name) => may.includes(name)),
+        text,
+      ).toBe(true);
+      expect(placeholders(text), text).toEqual(expect.arrayContaining([...must]));
+    }
+  });
 
   it('holds no text that is empty or outside the catalogue', () => {
     const extra = [...texts.keys()].filter(

@@ -1,10 +1,12 @@
 import { deleteApp, initializeApp } from 'firebase/app';
 import type { FirebaseApp } from 'firebase/app';
+import { inMemoryPersistence } from 'firebase/auth';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 
 import type { Failure } from '@/core/app/error/failure';
 import { NetworkFailure } from '@/core/app/error/failure';
 import { loadFunctions } from '@/core/data/remote/firebase/firebase-app';
+import { loadAuthSession } from '@/core/data/remote/firebase/firebase-auth';
 import { FunctionsManager } from '@/core/data/remote/firebase/functions-manager';
 import { loadRealtimeSdk } from '@/core/data/remote/firebase/realtime-sdk';
 import type { RealtimeSdk } from '@/core/data/remote/firebase/realtime-sdk';
@@ -44,13 +46,13 @@ async function player(): Promise<RoomDatasource> {
   apps.push(app);
   // As in the app, the Functions client exists before Auth does, and must still send its token.
   const client = await loadFunctions(app, { functionsEmulatorUrl: 'http://127.0.0.1:5001' });
-  const functions = new FunctionsManager(() => Promise.resolve(client));
-  const sdk = await loadRealtimeSdk({
-    app,
-    settings: { authEmulatorUrl: 'http://127.0.0.1:9099', firestoreEmulatorUrl: 'http://127.0.0.1:8080' },
-    persistence: (auth) => auth.inMemoryPersistence,
-  });
-  const repository = new RoomDatasource(functions, sdk);
+  const session = loadAuthSession(app, { authEmulatorUrl: 'http://127.0.0.1:9099' }, inMemoryPersistence);
+  const functions = new FunctionsManager(
+    () => Promise.resolve(client),
+    () => Promise.resolve(session),
+  );
+  const sdk = await loadRealtimeSdk({ app, settings: { firestoreEmulatorUrl: 'http://127.0.0.1:8080' } });
+  const repository = new RoomDatasource(functions, session, sdk);
   sdks.set(repository, sdk);
   return repository;
 }
@@ -214,15 +216,13 @@ describe('RoomDatasource without a backend', () => {
   it('gives the failed sign-in, and calls no function without a user', async () => {
     const app = initializeApp({ apiKey: 'demo-api-key', projectId: 'demo-quorvane' }, 'room-offline');
     apps.push(app);
-    const sdk = await loadRealtimeSdk({
-      app,
-      settings: { authEmulatorUrl: 'http://127.0.0.1:9' },
-      persistence: (auth) => auth.inMemoryPersistence,
-    });
-    const functions = new FunctionsManager(() =>
-      loadFunctions(app, { functionsEmulatorUrl: 'http://127.0.0.1:5001' }),
+    const session = loadAuthSession(app, { authEmulatorUrl: 'http://127.0.0.1:9' }, inMemoryPersistence);
+    const sdk = await loadRealtimeSdk({ app, settings: { firestoreEmulatorUrl: 'http://127.0.0.1:8080' } });
+    const functions = new FunctionsManager(
+      () => loadFunctions(app, { functionsEmulatorUrl: 'http://127.0.0.1:5001' }),
+      () => Promise.resolve(session),
     );
-    const created = await new RoomDatasource(functions, sdk).createRoom(demoAccount.puuid, euw);
+    const created = await new RoomDatasource(functions, session, sdk).createRoom(demoAccount.puuid, euw);
     expect(created._unsafeUnwrapErr()).toEqual(
       expect.objectContaining({ kind: 'firebase', title: 'auth/network-request-failed' }),
     );

@@ -7,9 +7,9 @@ import type { Failure } from '@/core/app/error/failure';
 import { tr } from '@/core/app/localization/localization';
 import { Alerts } from '@/core/app/utils/alerts';
 import { describeValue } from '@/core/app/utils/describe-value';
+import type { AuthSession } from '@/core/data/remote/firebase/auth-session';
 import { firebaseFailureOf } from '@/core/data/remote/firebase/firebase-failure';
 import type { FunctionsManager, JsonMap } from '@/core/data/remote/firebase/functions-manager';
-import { signedInUid } from '@/core/data/remote/firebase/realtime-sdk';
 import type { RealtimeSdk } from '@/core/data/remote/firebase/realtime-sdk';
 import type { ServerOption } from '@/core/domain/models/riot-server';
 import type { ClockSample, RoomTicket } from '@/features/team/domain/models/room';
@@ -40,31 +40,26 @@ interface Timed<T> {
  */
 export class RoomDatasource implements RoomRepository {
   readonly #functions: Pick<FunctionsManager, 'call'>;
+  readonly #session: Pick<AuthSession, 'uid'>;
   readonly #sdk: RealtimeSdk;
-  #uid: Promise<string> | undefined;
 
-  constructor(functions: Pick<FunctionsManager, 'call'>, sdk: RealtimeSdk) {
+  /** `session` is the app's one user, the callables' too, so that the rooms know the caller as a member. */
+  constructor(
+    functions: Pick<FunctionsManager, 'call'>,
+    session: Pick<AuthSession, 'uid'>,
+    sdk: RealtimeSdk,
+  ) {
     this.#functions = functions;
+    this.#session = session;
     this.#sdk = sdk;
   }
 
   async userId(): Promise<Result<string, Failure>> {
     try {
-      return ok(await this.#signedIn());
+      return ok(await this.#session.uid());
     } catch (error) {
       return err(firebaseFailureOf(error));
     }
-  }
-
-  /** Kept once signed in; a sign-in that failed (offline) is tried again by the next use. */
-  #signedIn(): Promise<string> {
-    if (this.#uid !== undefined) return this.#uid;
-    const signingIn = signedInUid(this.#sdk);
-    this.#uid = signingIn;
-    signingIn.catch(() => {
-      if (this.#uid === signingIn) this.#uid = undefined;
-    });
-    return signingIn;
   }
 
   createRoom(puuid: string, server: ServerOption): Promise<Result<RoomTicket, Failure>> {
@@ -99,7 +94,7 @@ export class RoomDatasource implements RoomRepository {
     }));
   }
 
-  /** Every callable refuses a caller who is not signed in; the clock is read only around the call itself. */
+  /** The clock is read only around the call itself, once the caller is signed in. */
   async #call<T>(
     name: string,
     data: JsonMap,
@@ -172,13 +167,14 @@ export class RoomDatasource implements RoomRepository {
       ];
     };
     // Signed in first: the rules let only members read, and a listener refused once is dead.
-    void this.#signedIn().then(follow, failWith);
+    void this.#session.uid().then(follow, failWith);
     return stop;
   }
 
   writeEntry(ticket: Pick<RoomTicket, 'id' | 'expiresAt'>, entry: SharedEntry): void {
     const { db, firestore } = this.#sdk;
-    void this.#signedIn()
+    void this.#session
+      .uid()
       .then((uid) => {
         const { name, data } = entryDocumentOf(entry, uid, firestore.Timestamp.fromMillis(ticket.expiresAt));
         return firestore.setDoc(firestore.doc(db, 'rooms', ticket.id, 'entries', name), data);

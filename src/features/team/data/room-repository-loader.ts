@@ -1,4 +1,7 @@
-import { functionsProvider } from '@/core/data/remote/firebase/functions-manager';
+import { authSessionProvider } from '@/core/data/remote/firebase/auth-session-provider';
+import { functionsProvider } from '@/core/data/remote/firebase/functions-provider';
+import { loadOnce } from '@/core/data/remote/firebase/load-once';
+import { realtimeSdkProvider } from '@/core/data/remote/firebase/realtime-sdk-provider';
 import type { RoomRepository } from '@/features/team/domain/repositories/room-repository';
 import { provider } from '@/platform/state';
 
@@ -9,18 +12,12 @@ import { provider } from '@/platform/state';
  */
 export const roomRepositoryLoaderProvider = provider((ref) => {
   const functions = ref.read(functionsProvider);
-  let repository: Promise<RoomRepository> | undefined;
-  return (): Promise<RoomRepository> => {
-    if (repository !== undefined) return repository;
-    // Both chunks at once, rather than the SDKs only once the datasource has arrived.
-    const loading = Promise.all([
-      import('./room-datasource'),
-      import('@/core/data/remote/firebase/realtime-sdk').then(({ loadRealtimeSdk }) => loadRealtimeSdk()),
-    ]).then(([{ RoomDatasource }, sdk]) => new RoomDatasource(functions, sdk));
-    repository = loading;
-    loading.catch(() => {
-      if (repository === loading) repository = undefined;
-    });
-    return loading;
-  };
+  const session = ref.read(authSessionProvider);
+  const realtime = ref.read(realtimeSdkProvider);
+  // All at once, rather than the SDKs only once the datasource has arrived.
+  return loadOnce((): Promise<RoomRepository> =>
+    Promise.all([import('./room-datasource'), realtime(), session()]).then(
+      ([{ RoomDatasource }, sdk, user]) => new RoomDatasource(functions, user, sdk),
+    ),
+  );
 });

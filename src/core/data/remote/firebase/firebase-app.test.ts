@@ -8,6 +8,7 @@ import type { TestServer } from '../test-server';
 import { connectEmulators, functionsRegion, loadFunctions } from './firebase-app';
 import { FirestoreManager } from './firestore-manager';
 import { FunctionsManager } from './functions-manager';
+import { RecordingSession } from './recording-session';
 
 let functionsEmulator: TestServer;
 let firestoreEmulator: TestServer;
@@ -32,8 +33,9 @@ afterAll(async () => {
 it('points each client made later for the app at its own emulator', async () => {
   const app = initializeApp({ apiKey: 'demo-api-key', projectId: 'demo-quorvane' }, 'emulated');
   connectEmulators(app, { firestoreEmulatorUrl: firestoreEmulator.origin });
-  const functions = new FunctionsManager(() =>
-    loadFunctions(app, { functionsEmulatorUrl: functionsEmulator.origin }),
+  const functions = new FunctionsManager(
+    () => loadFunctions(app, { functionsEmulatorUrl: functionsEmulator.origin }),
+    new RecordingSession().load,
   );
   const firestore = new FirestoreManager(getFirestore(app));
   expect((await functions.call('getPuuid', {}, (map) => map.puuid))._unsafeUnwrap()).toBe('p-1');

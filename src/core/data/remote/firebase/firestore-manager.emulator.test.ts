@@ -58,29 +58,4 @@ describe('FirestoreManager against the emulated database', () => {
     expect(failure).toBeInstanceOf(AppFailure);
     expect(failure.title).toBe(tr('errors.data.error'));
   });
-
-  it.each(['requests', 'bugs'])('adds feedback to "%s" stamped with the server time', async (collection) => {
-    const before = Date.now();
-    const result = await manager.addDocument(
-      { message: 'Flash timers for Rakan', createdAt: FirestoreManager.serverTimestamp() },
-      collection,
-    );
-    const id = result._unsafeUnwrap();
-    const stored = await admin.list(collection);
-    expect(stored.map((document) => document.id)).toEqual([id]);
-    expect(stored[0]?.fields.message).toBe('Flash timers for Rakan');
-    const createdAt = stored[0]?.fields.createdAt;
-    expect(createdAt).toBeInstanceOf(Date);
-    expect((createdAt as Date).getTime()).toBeGreaterThanOrEqual(before - 5_000);
-    expect(await admin.list(collection === 'bugs' ? 'requests' : 'bugs')).toEqual([]);
-  });
-
-  it('reports a write the rules refuse as permission denied, and nothing is stored', async () => {
-    const result = await manager.addDocument(
-      { message: 'Hi', createdAt: FirestoreManager.serverTimestamp(), riotId: 'Demo#EUW' },
-      'requests',
-    );
-    expect(result._unsafeUnwrapErr()).toMatchObject({ kind: 'firebase', title: 'permission-denied' });
-    expect(await admin.list('requests')).toEqual([]);
-  });
 });

@@ -110,28 +110,6 @@ describe('FirestoreManager against the Firestore REST API on loopback', () => {
     );
   });
 
-  it('adds a document with the server time and gives its new identifier', async () => {
-    const result = await manager.addDocument(
-      { message: 'More voices', createdAt: FirestoreManager.serverTimestamp() },
-      'requests',
-    );
-    const id = result._unsafeUnwrap();
-    expect(id).toMatch(/^[A-Za-z0-9]{20}$/);
-    const { writes } = JSON.parse(server.requests.at(-1)?.body ?? '{}') as { writes: unknown };
-    expect(writes).toEqual([
-      {
-        update: { name: `${documents}/requests/${id}`, fields: { message: { stringValue: 'More voices' } } },
-        updateTransforms: [{ fieldPath: 'createdAt', setToServerValue: 'REQUEST_TIME' }],
-        currentDocument: { exists: false },
-      },
-    ]);
-  });
-
-  it('makes a refused write a FirebaseFailure', async () => {
-    const result = await manager.addDocument({ message: 'forbidden' }, 'bugs');
-    expect(result._unsafeUnwrapErr()).toMatchObject({ kind: 'firebase', title: 'permission-denied' });
-  });
-
   it('hands errors of no service to Failure.fromError', () => {
     expect(manager._handleError(new RangeError('Invalid time value')).error).toEqual(
       new AppFailure({ title: 'errors.data.error', message: 'RangeError: Invalid time value' }),

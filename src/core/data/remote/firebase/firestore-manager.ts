@@ -1,5 +1,5 @@
 import { getApp } from 'firebase/app';
-import { addDoc, collection, doc, getDoc, getFirestore, serverTimestamp } from 'firebase/firestore/lite';
+import { doc, getDoc, getFirestore } from 'firebase/firestore/lite';
 import type { Firestore } from 'firebase/firestore/lite';
 import { err, ok } from 'neverthrow';
 import type { Err, Result } from 'neverthrow';
@@ -12,18 +12,16 @@ import { provider } from '@/platform/state';
 import { firebaseFailureOf } from './firebase-failure';
 import type { JsonMap } from './functions-manager';
 
-/** Reads and adds the backend's documents; every error becomes a `Failure`. */
+/**
+ * Reads the backend's documents; every error becomes a `Failure`. The documents the app adds are
+ * counted per sender, so they go through `CountedDocuments`.
+ */
 export class FirestoreManager {
   readonly #db: Firestore;
 
   /** `db` is the document store of the backend app (Firestore lite). */
   constructor(db: Firestore) {
     this.#db = db;
-  }
-
-  /** The value for a marker field that the server fills with the time of the write. */
-  static serverTimestamp(): unknown {
-    return serverTimestamp();
   }
 
   /** Reads the document at `path` once; a missing one, or one without fields, is not found. */
@@ -34,16 +32,6 @@ export class FirestoreManager {
         return err(new FirebaseFailure({ message: tr('errors.remote.not_found') }));
       }
       return ok(parse(fields));
-    } catch (error) {
-      return this._handleError(error);
-    }
-  }
-
-  /** Adds a document with an identifier the service picks, and gives that identifier once it is written. */
-  async addDocument(fields: JsonMap, collectionName: string): Promise<Result<string, Failure>> {
-    try {
-      const added = await addDoc(collection(this.#db, collectionName), fields);
-      return ok(added.id);
     } catch (error) {
       return this._handleError(error);
     }

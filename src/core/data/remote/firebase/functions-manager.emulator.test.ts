@@ -1,17 +1,19 @@
 import { deleteApp, initializeApp } from 'firebase/app';
-import { connectAuthEmulator, getAuth, signInAnonymously } from 'firebase/auth';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { inMemoryPersistence } from 'firebase/auth';
+import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 import { z } from 'zod/mini';
 
-import { AppFailure, NetworkFailure } from '@/core/app/error/failure';
+import { AppFailure, FirebaseFailure, NetworkFailure } from '@/core/app/error/failure';
 
 import { demoAccount } from '../../../../../backend/riot-sandbox/demo-scenario.ts';
 import { riotSandboxClient } from '../../../../../backend/testing/riot-sandbox-client.ts';
 import { loadFunctions } from './firebase-app';
+import { loadAuthSession } from './firebase-auth';
 import { FunctionsManager } from './functions-manager';
 import type { JsonMap } from './functions-manager';
 
-// The real functions on the Functions emulator, with the Riot stand-in behind them.
+// The real functions on the Functions emulator, with the Riot stand-in behind them, called as an
+// anonymous user of the Auth emulator, as the app calls them.
 
 const sandbox = riotSandboxClient();
 const app = initializeApp(
@@ -19,19 +21,15 @@ const app = initializeApp(
   'functions-manager-emulator-test',
 );
 const functions = () => loadFunctions(app, { functionsEmulatorUrl: 'http://127.0.0.1:5001' });
-const manager = new FunctionsManager(functions);
+const authEmulator = { authEmulatorUrl: 'http://127.0.0.1:9099' };
+const session = loadAuthSession(app, authEmulator, inMemoryPersistence);
+const signedIn = () => Promise.resolve(session);
+const manager = new FunctionsManager(functions, signedIn);
 
 const demoRequest = { gameName: 'Demo', tag: 'EUW', region: 'europe', platform: 'euw1' };
 const asIs = (result: JsonMap) => result;
 const liveGame = z.object({
   game: z.nullable(z.object({ participants: z.array(z.object({ puuid: z.optional(z.string()) })) })),
-});
-
-// Every callable refuses a caller who is not signed in: the app's user, anonymous, through the Auth emulator.
-beforeAll(async () => {
-  const auth = getAuth(app);
-  connectAuthEmulator(auth, 'http://127.0.0.1:9099', { disableWarnings: true });
-  await signInAnonymously(auth);
 });
 
 beforeEach(async () => {
@@ -98,7 +96,7 @@ describe('FunctionsManager against the emulated backend', () => {
 
   it('gives up at its own time limit, without status', async () => {
     await sandbox.scriptRiot({ endpoint: 'account', id: 'Demo#EUW', delayMs: 3_000 });
-    const impatient = new FunctionsManager(functions, { timeoutMs: 1_000 });
+    const impatient = new FunctionsManager(functions, signedIn, { timeoutMs: 1_000 });
     const failure = await failureOf('getPuuid', demoRequest, impatient);
     expect(failure).toBeInstanceOf(NetworkFailure);
     expect(failure).toMatchObject({ title: 'deadline-exceeded' });
@@ -113,11 +111,43 @@ describe('FunctionsManager against the emulated backend', () => {
     const failure = await failureOf(
       'getPuuid',
       demoRequest,
-      new FunctionsManager(() => loadFunctions(nowhere, { functionsEmulatorUrl: 'http://127.0.0.1:9' })),
+      new FunctionsManager(
+        () => loadFunctions(nowhere, { functionsEmulatorUrl: 'http://127.0.0.1:9' }),
+        signedIn,
+      ),
     );
     await deleteApp(nowhere);
     expect(failure).toBeInstanceOf(NetworkFailure);
     expect(failure).toMatchObject({ title: 'internal' });
     expect(failure).not.toHaveProperty('status');
+  });
+});
+
+describe('FunctionsManager signing in with the emulated Auth', () => {
+  it('calls as the one anonymous user it signed in, whom the backend knows as the caller', async () => {
+    const uid = await session.uid();
+    // A callable that refuses an unsigned caller answers a signed-in stranger to its room instead.
+    expect(await failureOf('roomClock', { roomId: 'noSuchRoom' })).toMatchObject({
+      title: 'permission-denied',
+      reason: 'not-a-member',
+    });
+    expect(await session.uid()).toBe(uid);
+  });
+
+  it("gives a sign-in that cannot reach Auth as Auth's own failure, and calls nothing", async () => {
+    const offline = initializeApp({ apiKey: 'demo-api-key', projectId: 'demo-quorvane' }, 'auth-offline');
+    const unreachable = loadAuthSession(
+      offline,
+      { authEmulatorUrl: 'http://127.0.0.1:9' },
+      inMemoryPersistence,
+    );
+    const failure = await failureOf(
+      'getPuuid',
+      demoRequest,
+      new FunctionsManager(functions, () => Promise.resolve(unreachable)),
+    );
+    await deleteApp(offline);
+    expect(failure).toBeInstanceOf(FirebaseFailure);
+    expect(failure).toMatchObject({ title: 'auth/network-request-failed' });
   });
 });

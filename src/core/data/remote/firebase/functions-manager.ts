@@ -1,17 +1,17 @@
-import { getApp } from 'firebase/app';
 import type { FunctionsError } from 'firebase/functions';
 import { err, ok } from 'neverthrow';
 import type { Result } from 'neverthrow';
 
-import { Failure, NetworkFailure } from '@/core/app/error/failure';
+import type { Failure } from '@/core/app/error/failure';
+import { NetworkFailure } from '@/core/app/error/failure';
 import { describeValue } from '@/core/app/utils/describe-value';
-import { buildSettings } from '@/environment/flavor/build-settings';
-import { provider } from '@/platform/state';
 
-import { loadFunctions } from './firebase-app';
+import type { AuthSession } from './auth-session';
 import type { FunctionsClient } from './firebase-app';
+import { firebaseFailureOf } from './firebase-failure';
 import { codeOf, messageOf } from './functions-error';
-import { FunctionsLogger } from './functions-logger';
+import type { FunctionsLogger } from './functions-logger';
+import { loadOnce } from './load-once';
 
 export type JsonMap = Readonly<Record<string, unknown>>;
 
@@ -25,56 +25,71 @@ export interface FunctionsManagerOptions {
 /** Codes that mean the backend did not answer, so there is no status to report. */
 const noAnswerCodes = new Set(['unavailable', 'deadline-exceeded', 'internal']);
 
+/** What the manager needs of the app's anonymous user: every callable refuses a caller without one. */
+export type CallerSession = Pick<AuthSession, 'uid' | 'renew' | 'preload'>;
+
 /**
- * Calls the backend's callable functions; every error becomes a `Failure`. The client and its SDK
- * are loaded on the first call or `preload`, not at start: the gate calls no function.
+ * Calls the backend's callable functions as the app's signed-in user; every error becomes a
+ * `Failure`. The client and its SDK are loaded, and the user signed in, on the first call or
+ * `preload`. Not part of the start, which calls no function: the app reaches it through
+ * `functionsProvider`.
  */
 export class FunctionsManager {
-  readonly #load: () => Promise<FunctionsClient>;
-  #client: Promise<FunctionsClient> | undefined;
+  readonly #loaded: () => Promise<FunctionsClient>;
+  readonly #session: () => Promise<CallerSession>;
   readonly #timeoutMs: number;
   readonly #logger: FunctionsLogger | undefined;
 
-  /** `load` gives the client (see `loadFunctions`); it runs once, and again only after it failed. */
+  /**
+   * `load` gives the client (see `loadFunctions`); it runs once, and again only after it failed.
+   * `session` gives the app's user, loaded as lazily (see `authSessionProvider`).
+   */
   constructor(
     load: () => Promise<FunctionsClient>,
+    session: () => Promise<CallerSession>,
     { timeoutMs = 30_000, logger }: FunctionsManagerOptions = {},
   ) {
-    this.#load = load;
+    this.#loaded = loadOnce(load);
+    this.#session = session;
     this.#timeoutMs = timeoutMs;
     this.#logger = logger;
   }
 
-  /** Starts loading the client, so that the first call does not wait for it. */
+  /** Starts loading the client and signing in, so that the first call waits for neither. */
   preload(): void {
-    void this.#loaded();
+    this.#loaded().catch(() => undefined);
+    this.#session().then(
+      (session) => {
+        session.preload();
+      },
+      () => undefined,
+    );
   }
 
-  #loaded(): Promise<FunctionsClient> {
-    if (this.#client !== undefined) return this.#client;
-    // A loader that throws at once fails the call like one that rejects.
-    const loading = Promise.resolve().then(() => this.#load());
-    this.#client = loading;
-    // A chunk that did not arrive (offline on the web) is asked for again by the next call.
-    loading.catch(() => {
-      if (this.#client === loading) this.#client = undefined;
-    });
-    return loading;
-  }
-
-  /** Calls `name` with `data` and parses the result map, inside one guard. Never throws. */
+  /**
+   * Calls `name` with `data` and parses the result map, inside one guard. Never throws. A call
+   * refused because the backend no longer knows the user is made once more by a new user: without
+   * that, a session lost on the backend's side would fail every call until the app is reinstalled.
+   */
   async call<T>(name: string, data: JsonMap, parse: (result: JsonMap) => T): Promise<Result<T, Failure>> {
     this.#logger?.request(name, data);
     const started = performance.now();
     const elapsed = () => Math.trunc(performance.now() - started);
     let client: FunctionsClient | undefined;
     try {
-      client = await this.#loaded();
+      const [loaded, session] = await Promise.all([this.#loaded(), this.#session()]);
+      client = loaded;
+      const uid = await session.uid();
       const callable = client.sdk.httpsCallable(client.functions, name, {
         timeout: this.#timeoutMs,
         limitedUseAppCheckTokens: false,
       });
-      const result = await callable(data);
+      const { FunctionsError } = client.sdk;
+      const result = await callable(data).catch(async (error: unknown) => {
+        if (!(error instanceof FunctionsError) || !lostSession(error)) throw error;
+        await session.renew(uid);
+        return callable(data);
+      });
       this.#logger?.response(name, result.data, elapsed());
       return ok(parse(normalised(result.data)));
     } catch (error) {
@@ -83,22 +98,37 @@ export class FunctionsManager {
         return err(this.failureFrom(error));
       }
       this.#logger?.failure(name, error, elapsed());
-      return err(Failure.fromError(error));
+      // A failed sign-in is Auth's own error (offline, too many new users from one address).
+      return err(firebaseFailureOf(error));
     }
   }
 
-  /** The code and message as the backend sent them; the status from the details, else by code, and the reason. */
+  /**
+   * The code and message as the backend sent them; the status from the details, else by code, the
+   * reason, and how long a limit holds.
+   */
   failureFrom(error: FunctionsError): NetworkFailure {
     const code = codeOf(error);
     const status = statusOf(error.details, code);
-    const reason = isMap(error.details) ? error.details.reason : undefined;
+    const { reason, retryAfterSeconds } = isMap(error.details) ? error.details : {};
     return new NetworkFailure({
       title: code,
       message: messageOf(error),
       ...(status === undefined ? {} : { status }),
       ...(typeof reason === 'string' ? { reason } : {}),
+      // At least one: "try again in 0 seconds" is wrong by the time it is read.
+      ...(typeof retryAfterSeconds === 'number' && retryAfterSeconds >= 0
+        ? { retryAfterSeconds: Math.max(1, Math.ceil(retryAfterSeconds)) }
+        : {}),
     });
   }
+}
+
+/** Refused as not signed in; an app that cannot be verified is refused so too, and a new user would not help. */
+function lostSession(error: FunctionsError): boolean {
+  return (
+    codeOf(error) === 'unauthenticated' && !(isMap(error.details) && error.details.reason === 'app-check')
+  );
 }
 
 function statusOf(details: unknown, code: string): number | undefined {
@@ -118,11 +148,3 @@ function normalised(data: unknown): JsonMap {
 function isMap(value: unknown): value is JsonMap {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
-
-export const functionsProvider = provider(
-  () =>
-    new FunctionsManager(
-      () => loadFunctions(getApp(), buildSettings),
-      import.meta.env.DEV ? { logger: new FunctionsLogger() } : {},
-    ),
-);

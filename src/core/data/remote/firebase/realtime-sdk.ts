@@ -1,7 +1,5 @@
 import { getApp } from 'firebase/app';
 import type { FirebaseApp } from 'firebase/app';
-import type * as AuthSdk from 'firebase/auth';
-import type { Auth, Persistence } from 'firebase/auth';
 import type * as FirestoreSdk from 'firebase/firestore';
 import type { Firestore } from 'firebase/firestore';
 
@@ -11,12 +9,11 @@ import type { BuildSettings } from '@/environment/flavor/build-settings';
 import { hostAndPort } from './firebase-app';
 
 /**
- * The realtime clients of one app, for the team room, with the SDKs they came in: Auth and the full Firestore, whose
- * realtime listeners the lite client of the start lacks. About 200 kB gzipped, so never at start.
+ * The realtime client of one app, for the team room, with the SDK it came in: the full Firestore,
+ * whose realtime listeners the lite client of the start lacks. About 170 kB gzipped, so never at
+ * start. It reads and writes as the app's one signed-in user (`AuthSession`).
  */
 export interface RealtimeSdk {
-  readonly auth: Auth;
-  readonly authSdk: typeof AuthSdk;
   readonly db: Firestore;
   readonly firestore: typeof FirestoreSdk;
 }
@@ -24,26 +21,18 @@ export interface RealtimeSdk {
 export interface RealtimeSdkOptions {
   /** The app's own default app when absent. */
   readonly app?: FirebaseApp;
-  readonly settings?: Pick<BuildSettings, 'authEmulatorUrl' | 'firestoreEmulatorUrl'>;
-  /** Where the anonymous user is kept: IndexedDB on the phone, so a reload stays the same member. */
-  readonly persistence?: (sdk: typeof AuthSdk) => Persistence;
+  readonly settings?: Pick<BuildSettings, 'firestoreEmulatorUrl'>;
 }
 
 /**
- * Fetches the SDKs and makes the app's realtime clients, pointed at the emulators the settings name.
- * Once per app: neither client can be made twice.
+ * Fetches the SDK and makes the app's realtime client, pointed at the emulator the settings name.
+ * Once per app: the client cannot be made twice.
  */
 export async function loadRealtimeSdk({
   app = getApp(),
   settings = buildSettings,
-  persistence = (sdk) => sdk.indexedDBLocalPersistence,
 }: RealtimeSdkOptions = {}): Promise<RealtimeSdk> {
-  const [authSdk, firestore] = await Promise.all([import('firebase/auth'), import('firebase/firestore')]);
-  // Not getAuth: its default persistence list can hang in the iOS WebView.
-  const auth = authSdk.initializeAuth(app, { persistence: persistence(authSdk) });
-  if (settings.authEmulatorUrl !== undefined) {
-    authSdk.connectAuthEmulator(auth, settings.authEmulatorUrl, { disableWarnings: true });
-  }
+  const firestore = await import('firebase/firestore');
   const db = firestore.getFirestore(app);
   if (settings.firestoreEmulatorUrl !== undefined) {
     const { host, port } = hostAndPort(settings.firestoreEmulatorUrl);
@@ -52,15 +41,5 @@ export async function loadRealtimeSdk({
   // A write the rules refuse is expected (a teammate's newer tap won), and the SDK would log it
   // as a console error.
   firestore.setLogLevel('silent');
-  return { auth, authSdk, db, firestore };
-}
-
-/**
- * The uid of the app's anonymous user, signed in only when no earlier session is stored, so that
- * a phone stays the same member of its rooms across starts.
- */
-export async function signedInUid({ auth, authSdk }: RealtimeSdk): Promise<string> {
-  await auth.authStateReady();
-  if (auth.currentUser !== null) return auth.currentUser.uid;
-  return (await authSdk.signInAnonymously(auth)).user.uid;
+  return { db, firestore };
 }

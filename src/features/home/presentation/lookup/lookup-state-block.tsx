@@ -2,12 +2,13 @@ import IdleTargetIcon from '@/assets/icons/idle-target.svg?react';
 import NoGameMoonIcon from '@/assets/icons/no-game-moon.svg?react';
 import SearchingIcon from '@/assets/icons/searching.svg?react';
 import ServerDownIcon from '@/assets/icons/server-down-cloud-off.svg?react';
+import type { LimitText } from '@/core/app/error/limit-text';
 import type { Translate } from '@/core/app/localization/localization';
 import { useTr } from '@/core/app/localization/localization';
 import { IconTile } from '@/core/presentation/controls/icon-tile';
 import { SvgIcon } from '@/core/presentation/controls/svg-icon';
 import type { SvgComponent } from '@/core/presentation/controls/svg-icon';
-import { HomeViewDisplay } from '@/features/match/presentation/providers/home-provider';
+import { HomeViewDisplay, homeProvider } from '@/features/match/presentation/providers/home-provider';
 import { RiotAccount } from '@/features/settings/domain/models/riot-account';
 import { accountProvider } from '@/features/settings/presentation/providers/account-provider';
 import { useWatch } from '@/platform/state';
@@ -22,7 +23,12 @@ interface StateTexts {
   readonly meta?: string;
 }
 
-function textsOf(view: LookupView, tr: Translate, account: RiotAccount): StateTexts {
+function textsOf(
+  view: LookupView,
+  tr: Translate,
+  account: RiotAccount,
+  limit: LimitText | undefined,
+): StateTexts {
   switch (view) {
     case 'idle':
       return { icon: IdleTargetIcon, title: tr('home.idle.title'), body: tr('home.idle.body') };
@@ -44,7 +50,11 @@ function textsOf(view: LookupView, tr: Translate, account: RiotAccount): StateTe
         meta: tr('home.no_game.meta'),
       };
     case 'unreachable':
-      return { icon: ServerDownIcon, title: tr('home.unreachable.title'), body: tr('home.unreachable.body') };
+      return {
+        icon: ServerDownIcon,
+        title: limit?.title ?? tr('home.unreachable.title'),
+        body: limit?.body ?? tr('home.unreachable.body'),
+      };
   }
 }
 
@@ -56,7 +66,8 @@ export interface LookupStateBlockProps {
 export function LookupStateBlock({ view }: LookupStateBlockProps) {
   const tr = useTr();
   const account = useWatch(accountProvider);
-  const { icon, title, body, meta } = textsOf(view, tr, account);
+  const limit = useWatch(homeProvider.select((state) => state.limit));
+  const { icon, title, body, meta } = textsOf(view, tr, account, limit);
   return (
     <section className={styles.block} aria-live="polite">
       <IconTile tone={HomeViewDisplay.toneOf(view)} size={96} radius={28}>

@@ -2,7 +2,7 @@ import type { Result } from 'neverthrow';
 
 import type { Failure } from '@/core/app/error/failure';
 import type { FunctionsManager } from '@/core/data/remote/firebase/functions-manager';
-import { functionsProvider } from '@/core/data/remote/firebase/functions-manager';
+import { functionsProvider } from '@/core/data/remote/firebase/functions-provider';
 import type { ServerOption } from '@/core/domain/models/riot-server';
 import { LiveGame } from '@/features/match/domain/models/live-game';
 import type { LiveGameRepository } from '@/features/match/domain/repositories/live-game-repository';

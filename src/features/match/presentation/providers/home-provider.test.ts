@@ -55,6 +55,14 @@ const riotKeyUnknown = new NetworkFailure({
   status: 401,
 });
 const unavailable = new NetworkFailure({ title: 'unavailable', message: 'unavailable' });
+const limited = new NetworkFailure({
+  title: 'resource-exhausted',
+  message: 'Too many requests',
+  status: 429,
+  retryAfterSeconds: 30,
+});
+/** The limit's texts as keys: no language is set up here. */
+const limitText = { title: 'errors.remote.limited.title', body: 'errors.remote.limited.retry_in.other' };
 
 function start({
   patch = true,
@@ -168,6 +176,22 @@ describe('HomeController.lookup', () => {
     expect(state()).toMatchObject({ view, refreshing: false });
     expect(state().game?.gameId).toBe(gameId);
     expect(toasts()).toEqual(toast);
+  });
+
+  it('tells a limit as a limit: in the unreachable view on a first lookup, in a toast on a refresh', async () => {
+    const { functions, home, state } = start();
+    functions.answer('getActiveGame', limited);
+    await home.lookup();
+    expect(state()).toEqual({ view: 'unreachable', refreshing: false, limit: limitText });
+    expect(toasts()).toEqual([]);
+
+    functions.answer('getActiveGame', gameJson(7));
+    await home.lookup();
+    expect(state()).not.toHaveProperty('limit');
+    functions.answer('getActiveGame', limited);
+    await home.lookup();
+    expect(state()).toMatchObject({ view: 'match', refreshing: false, game: { gameId: 7 } });
+    expect(showToast.mock.calls).toEqual([[limitText.title, 'error', { description: limitText.body }]]);
   });
 
   it('resolves a missing PUUID first, and shows unreachable without asking for a game when that fails', async () => {

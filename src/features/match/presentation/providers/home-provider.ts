@@ -2,6 +2,8 @@ import { deepEqual } from 'fast-equals';
 
 import type { Failure } from '@/core/app/error/failure';
 import { NetworkFailure } from '@/core/app/error/failure';
+import { limitTextOf } from '@/core/app/error/limit-text';
+import type { LimitText } from '@/core/app/error/limit-text';
 import { tr } from '@/core/app/localization/localization';
 import { Alerts } from '@/core/app/utils/alerts';
 import type { ColorRole } from '@/core/presentation/theme/color-scheme';
@@ -29,6 +31,8 @@ export interface HomeState {
   readonly game?: LiveGame;
   /** A new lookup is running while the match stays on screen. */
   readonly refreshing: boolean;
+  /** Only in the `unreachable` view: the limit that refused the lookup, told in place of the connection text. */
+  readonly limit?: LimitText;
 }
 
 const idle: HomeState = { view: 'idle', refreshing: false };
@@ -131,11 +135,13 @@ export class HomeController extends Notifier<HomeState> {
     Alerts.debugLog('The live game lookup failed', { error: failure, level: 'warning' });
     const riotKeyRefused = status === 401 || status === 403;
     if (riotKeyRefused) Alerts.showToast(tr('errors.remote.riot_key'), 'error');
+    const limit = limitTextOf(failure);
     if (this.state.game === undefined) {
-      this.state = { view: 'unreachable', refreshing: false };
+      this.state = { view: 'unreachable', refreshing: false, ...(limit === undefined ? {} : { limit }) };
       return;
     }
-    if (!riotKeyRefused) failure.toast();
+    if (limit !== undefined) Alerts.showToast(limit.title, 'error', { description: limit.body });
+    else if (!riotKeyRefused) failure.toast();
     this.state = HomeState.copyWith(this.state, false, 'match');
   }
 }

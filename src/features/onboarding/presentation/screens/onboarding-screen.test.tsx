@@ -87,18 +87,31 @@ describe('OnboardingScreen', () => {
     expect(view.account()).toMatchObject({ gameName: 'Lumen', tag: 'KR1', puuid: 'puuid-lumen' });
   });
 
-  it.each([
+  it.each<{
+    status: number | undefined;
+    inline: boolean;
+    toastText: string | undefined;
+    retryAfterSeconds?: number;
+  }>([
     { status: 404, inline: true, toastText: undefined },
     { status: 403, inline: false, toastText: "Riot's services refused the request. Please try again later." },
     { status: 401, inline: false, toastText: "Riot's services refused the request. Please try again later." },
     { status: 500, inline: false, toastText: "Can't reach the servers" },
     { status: undefined, inline: false, toastText: "Can't reach the servers" },
+    // A limit, told with its time rather than as a lost connection.
+    { status: 429, inline: false, toastText: 'Try again in 30 seconds.', retryAfterSeconds: 30 },
   ])(
     'after a failure with status $status stays with the typed values',
-    async ({ status, inline, toastText }) => {
+    async ({ status, inline, toastText, retryAfterSeconds }) => {
       const view = await submitLumen();
       await settle(() => {
-        view.answer(new NetworkFailure({ message: 'refused', ...(status === undefined ? {} : { status }) }));
+        view.answer(
+          new NetworkFailure({
+            message: 'refused',
+            ...(status === undefined ? {} : { status }),
+            ...(retryAfterSeconds === undefined ? {} : { retryAfterSeconds }),
+          }),
+        );
       });
       await waitFor(() => {
         expect(continueButton()).toHaveProperty('disabled', false);

@@ -4,7 +4,7 @@ import type { Failure } from '@/core/app/error/failure';
 import type { StorageController } from '@/core/data/local/local-storage';
 import { storageProvider } from '@/core/data/local/local-storage';
 import type { FunctionsManager } from '@/core/data/remote/firebase/functions-manager';
-import { functionsProvider } from '@/core/data/remote/firebase/functions-manager';
+import { functionsProvider } from '@/core/data/remote/firebase/functions-provider';
 import type { ServerOption } from '@/core/domain/models/riot-server';
 import { RiotAccount } from '@/features/settings/domain/models/riot-account';
 import { RiotAccountLookup } from '@/features/settings/domain/models/riot-account-lookup';

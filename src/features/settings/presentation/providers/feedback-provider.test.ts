@@ -1,19 +1,22 @@
 import { describe, expect, it } from 'vitest';
 
-import { FirebaseFailure } from '@/core/app/error/failure';
-import { FirestoreManager } from '@/core/data/remote/firebase/firestore-manager';
+import { AppFailure, FirebaseFailure } from '@/core/app/error/failure';
 import {
   FeedbackDatasource,
   feedbackRepositoryProvider,
 } from '@/features/settings/data/datasources/feedback-datasource';
-import { RecordingFirestore } from '@/features/settings/data/datasources/recording-firestore';
+import { RecordingFirestore, signedInAs } from '@/features/settings/data/datasources/recording-firestore';
 import { ProviderContainer } from '@/platform/state';
 
 import { feedbackProvider } from './feedback-provider';
 
 function feedbackOver(firestore: RecordingFirestore) {
   const container = new ProviderContainer({
-    overrides: [feedbackRepositoryProvider.overrideWith(() => new FeedbackDatasource(firestore))],
+    overrides: [
+      feedbackRepositoryProvider.overrideWith(
+        () => new FeedbackDatasource(firestore.load, signedInAs('user-1')),
+      ),
+    ],
   });
   return container.read(feedbackProvider.notifier);
 }
@@ -23,7 +26,7 @@ describe('FeedbackController.submit', () => {
     { type: 'feature', collection: 'requests' },
     { type: 'bug', collection: 'bugs' },
   ] as const)(
-    'stores a $type trimmed in "$collection", stamped by the server',
+    'stores a $type trimmed in "$collection", stamped by the server and counted for its sender',
     async ({ type, collection }) => {
       const firestore = new RecordingFirestore();
       const sent = feedbackOver(firestore).submit('\n  Flash timers for Rakan \t ', type);
@@ -32,7 +35,10 @@ describe('FeedbackController.submit', () => {
       expect(firestore.writes).toEqual([
         {
           collection,
-          fields: { message: 'Flash timers for Rakan', createdAt: FirestoreManager.serverTimestamp() },
+          fields: { message: 'Flash timers for Rakan' },
+          stamp: 'createdAt',
+          counterPath: 'feedbackLimits/user-1',
+          limit: { count: 3, windowMs: 3_600_000 },
         },
       ]);
     },
@@ -44,5 +50,24 @@ describe('FeedbackController.submit', () => {
     const sent = feedbackOver(firestore).submit('Hi', 'bug');
     firestore.answer(refused);
     expect(await sent).toBe(refused);
+  });
+
+  it('gives back a failed sign-in, and writes nothing', async () => {
+    const firestore = new RecordingFirestore();
+    const late = new Error('Signing in took too long');
+    late.name = 'TimeoutError';
+    const container = new ProviderContainer({
+      overrides: [
+        feedbackRepositoryProvider.overrideWith(
+          () =>
+            new FeedbackDatasource(firestore.load, () =>
+              Promise.resolve({ uid: () => Promise.reject(late) }),
+            ),
+        ),
+      ],
+    });
+    const failure = await container.read(feedbackProvider.notifier).submit('Hi', 'bug');
+    expect(failure).toEqual(new AppFailure({ title: 'errors.remote.timeout', message: late.message }));
+    expect(firestore.writes).toEqual([]);
   });
 });

@@ -9,7 +9,7 @@ import {
   FeedbackDatasource,
   feedbackRepositoryProvider,
 } from '@/features/settings/data/datasources/feedback-datasource';
-import { RecordingFirestore } from '@/features/settings/data/datasources/recording-firestore';
+import { RecordingFirestore, signedInAs } from '@/features/settings/data/datasources/recording-firestore';
 import { ProviderContainer } from '@/platform/state';
 
 import { showContactDeveloperSheet } from './contact-developer-sheet';
@@ -29,13 +29,18 @@ afterEach(async () => {
 const texts = {
   sent: 'Thanks! Your message was sent.',
   failed: "Couldn't send your message. Please try again.",
+  limited: "You've sent several messages in the last hour. Please try again later.",
 };
 
 /** Opens the sheet over a real container whose only stand-in is the document store. */
 async function openSheet() {
   const firestore = new RecordingFirestore();
   const container = new ProviderContainer({
-    overrides: [feedbackRepositoryProvider.overrideWith(() => new FeedbackDatasource(firestore))],
+    overrides: [
+      feedbackRepositoryProvider.overrideWith(
+        () => new FeedbackDatasource(firestore.load, signedInAs('user-1')),
+      ),
+    ],
   });
   render(<Toaster />);
   const closed = showContactDeveloperSheet(container);
@@ -113,9 +118,11 @@ describe('ContactDeveloperSheet', () => {
     fireEvent.click(kind('Bug report'));
     expect(kind('Bug report').getAttribute('aria-checked')).toBe('true');
     // The kind at the tap is the one sent.
-    expect(firestore.writes.map(({ collection, fields }) => [collection, fields.message])).toEqual([
-      ['requests', 'More voices'],
-    ]);
+    await waitFor(() => {
+      expect(firestore.writes.map(({ collection, fields }) => [collection, fields.message])).toEqual([
+        ['requests', 'More voices'],
+      ]);
+    });
 
     await settle(() => {
       firestore.answer('doc-1');
@@ -142,7 +149,22 @@ describe('ContactDeveloperSheet', () => {
     expect(kind('Bug report').getAttribute('aria-checked')).toBe('true');
     expect(send()).toHaveProperty('disabled', false);
     fireEvent.click(send());
-    expect(firestore.writes.map(({ collection }) => collection)).toEqual(['bugs', 'bugs']);
+    await waitFor(() => {
+      expect(firestore.writes.map(({ collection }) => collection)).toEqual(['bugs', 'bugs']);
+    });
+  });
+
+  it('tells a message refused by the limit with its own text, and keeps it', async () => {
+    const { type, send, field, firestore } = await openSheet();
+    type('One more idea');
+    fireEvent.click(send());
+    await settle(() => {
+      firestore.answer(new FirebaseFailure({ title: 'resource-exhausted', message: 'Too many requests' }));
+    });
+    expect(await screen.findByText(texts.limited)).toBeTruthy();
+    expect(screen.queryByText(texts.failed)).toBeNull();
+    expect(field()).toHaveProperty('value', 'One more idea');
+    expect(send()).toHaveProperty('disabled', false);
   });
 
   it.each([

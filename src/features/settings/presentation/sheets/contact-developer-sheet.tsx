@@ -1,5 +1,6 @@
 import { useState } from 'react';
 
+import { isLimit } from '@/core/app/error/limit-text';
 import { useTr } from '@/core/app/localization/localization';
 import { Alerts } from '@/core/app/utils/alerts';
 import { useCloseSheet } from '@/core/presentation/controls/app-bottom-sheet';
@@ -46,8 +47,11 @@ export function ContactDeveloperSheet({ closed }: ContactDeveloperSheetProps) {
       close();
       Alerts.showToast(tr('contact_developer.sent'), 'success');
     } else {
-      // Whatever went wrong, the player can only try again: its own text would not help them.
-      Alerts.showToast(tr('contact_developer.failed'), 'error');
+      // Whatever else went wrong, the player can only try again: its own text would not help them.
+      Alerts.showToast(
+        tr(isLimit(failure) ? 'contact_developer.limited' : 'contact_developer.failed'),
+        'error',
+      );
     }
   };
 

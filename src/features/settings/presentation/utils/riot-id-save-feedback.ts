@@ -1,5 +1,6 @@
 import { NetworkFailure } from '@/core/app/error/failure';
 import type { Failure } from '@/core/app/error/failure';
+import { limitTextOf } from '@/core/app/error/limit-text';
 import { tr } from '@/core/app/localization/localization';
 import { Alerts } from '@/core/app/utils/alerts';
 
@@ -14,6 +15,9 @@ export function showRiotIdSaveFailure(failure: Failure): boolean {
     Alerts.showToast(tr('errors.remote.riot_key'), 'error');
     return false;
   }
-  Alerts.showToast(tr('home.unreachable.title'), 'error', { description: tr('home.unreachable.body') });
+  const limit = limitTextOf(failure);
+  Alerts.showToast(limit?.title ?? tr('home.unreachable.title'), 'error', {
+    description: limit?.body ?? tr('home.unreachable.body'),
+  });
   return false;
 }

@@ -4,7 +4,9 @@ import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { routePaths } from '@/core/app/router/routes';
 import { renderRouter } from '@/core/app/router/test-router';
 import type { FunctionsClient } from '@/core/data/remote/firebase/firebase-app';
-import { FunctionsManager, functionsProvider } from '@/core/data/remote/firebase/functions-manager';
+import { FunctionsManager } from '@/core/data/remote/firebase/functions-manager';
+import { functionsProvider } from '@/core/data/remote/firebase/functions-provider';
+import { RecordingSession } from '@/core/data/remote/firebase/recording-session';
 import { setUpEnglish } from '@/core/presentation/controls/test-localization';
 import { enabled, gateOutside } from '@/features/splash/presentation/providers/test-gate';
 import type { Outside } from '@/features/splash/presentation/providers/test-gate';
@@ -21,10 +23,12 @@ function showGate(outside: Outside) {
   const { overrides, ...fakes } = gateOutside(outside);
   // The backend's client never arrives here; whether it is asked for is what counts.
   const loadFunctions = vi.fn((): Promise<FunctionsClient> => new Promise(() => undefined));
-  const functions = functionsProvider.overrideWith(() => new FunctionsManager(loadFunctions));
+  const session = new RecordingSession();
+  const functions = functionsProvider.overrideWith(() => new FunctionsManager(loadFunctions, session.load));
   return {
     ...fakes,
     loadFunctions,
+    session,
     ...renderRouter({ overrides: [...overrides, functions], children: <SplashScreen /> }),
   };
 }
@@ -33,18 +37,23 @@ describe('SplashScreen', () => {
   it.each([
     { name: 'onboarding completed', outside: {}, stack: [routePaths.home] },
     { name: 'a first start', outside: { stored: {} }, stack: [routePaths.onboarding] },
-  ])('goes on $name, replacing the gate, and then fetches the backend client', async ({ outside, stack }) => {
-    const { stack: pages, loadFunctions } = showGate(outside);
-    expect(screen.getByRole('heading', { name: 'Quorvane' })).toBeDefined();
-    expect(screen.getByRole('progressbar', { name: 'Updating game data…' })).toBeDefined();
-    expect(loadFunctions).not.toHaveBeenCalled();
-    await waitFor(() => {
-      expect(pages()).toEqual(stack);
-    });
-    await waitFor(() => {
-      expect(loadFunctions).toHaveBeenCalledTimes(1);
-    });
-  });
+  ])(
+    'goes on $name, replacing the gate, and then fetches the backend client and signs in',
+    async ({ outside, stack }) => {
+      const { stack: pages, loadFunctions, session } = showGate(outside);
+      expect(screen.getByRole('heading', { name: 'Quorvane' })).toBeDefined();
+      expect(screen.getByRole('progressbar', { name: 'Updating game data…' })).toBeDefined();
+      expect(loadFunctions).not.toHaveBeenCalled();
+      expect(session.preloads).toBe(0);
+      await waitFor(() => {
+        expect(pages()).toEqual(stack);
+      });
+      await waitFor(() => {
+        expect(loadFunctions).toHaveBeenCalledTimes(1);
+        expect(session.preloads).toBe(1);
+      });
+    },
+  );
 
   it.each([
     { name: 'no network', outside: { kinds: ['none'] }, title: 'No connection', toasts: 0 },
@@ -63,11 +72,12 @@ describe('SplashScreen', () => {
   ] satisfies { outside: Outside; [key: string]: unknown }[])(
     'holds the player on $name with the "$title" dialog',
     async ({ outside, title, toasts }) => {
-      const { toasts: shown, stack, loadFunctions } = showGate(outside);
+      const { toasts: shown, stack, loadFunctions, session } = showGate(outside);
       expect(await screen.findByRole('alertdialog', { name: title })).toBeDefined();
       expect(shown).toHaveBeenCalledTimes(toasts);
       expect(stack()).toEqual([routePaths.splash]);
       expect(loadFunctions).not.toHaveBeenCalled();
+      expect(session.preloads).toBe(0);
     },
   );
 

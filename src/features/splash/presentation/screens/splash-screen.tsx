@@ -7,7 +7,7 @@ import { routePaths } from '@/core/app/router/routes';
 import type { RoutePath } from '@/core/app/router/routes';
 import { lazyView } from '@/core/app/utils/lazy-view';
 import { whenIdle } from '@/core/app/utils/when-idle';
-import { functionsProvider } from '@/core/data/remote/firebase/functions-manager';
+import { functionsProvider } from '@/core/data/remote/firebase/functions-provider';
 import { AppLinearProgress } from '@/core/presentation/controls/app-linear-progress';
 import { RiotDisclaimer } from '@/core/presentation/controls/riot-disclaimer';
 import type { SplashStatus } from '@/features/splash/domain/models/splash-status';
@@ -45,7 +45,8 @@ export function SplashScreen() {
     const next = nextPathOf(gate.value);
     if (next === undefined) return;
     router.go(next);
-    // Both screens after the gate call the backend; its client comes once their start is done.
+    // Both screens after the gate call the backend as the signed-in user; its client, and the
+    // sign-in, come once their start is done.
     whenIdle(() => {
       read(functionsProvider).preload();
     });
