@@ -5,6 +5,7 @@ import { setUpLocalization } from '@/core/app/localization/localization';
 import { testPreferences } from '@/core/app/localization/test-preferences';
 import { flash, teleport } from '@/features/patch/domain/models/test-patch';
 import { defaultSettings } from '@/features/settings/domain/models/settings-state';
+import type { SettingsState } from '@/features/settings/domain/models/settings-state';
 
 import { backgroundAlerts } from './background-alerts';
 import type { AlertSettings } from './background-alerts';
@@ -30,7 +31,7 @@ describe('backgroundAlerts', () => {
   it.each<{
     case: string;
     state: MatchState;
-    settings?: Partial<AlertSettings>;
+    settings?: Partial<SettingsState>;
     expected: readonly { at: number; body: string }[];
   }>([
     {
@@ -56,6 +57,13 @@ describe('backgroundAlerts', () => {
       case: 'the ready vibration off',
       state: match([aatroxFlash]),
       settings: { vibrateWhenReady: false },
+      expected: [{ at: at(349), body: "Aatrox's Flash is back at 15:59" }],
+    },
+    {
+      // The highlight is seen, not heard: nothing of it reaches a player away from the screen.
+      case: 'the highlight vibration on and the ready one off',
+      state: match([aatroxFlash]),
+      settings: { vibrateWhenReady: false, vibrateAtHighlight: true, highlightSeconds: 30 },
       expected: [{ at: at(349), body: "Aatrox's Flash is back at 15:59" }],
     },
     {
