@@ -2,7 +2,13 @@ import type { Page, Route } from '@playwright/test';
 
 import { onboarding, reachOnboarding } from './journey-support.ts';
 import { allowFailedLoads, expect, test } from './journey-test.ts';
-import { lookUpDemoGame, lookupButton, reachHome, useFreshStandIn } from './match-support.ts';
+import {
+  expectDemoMatch,
+  lookUpDemoGame,
+  lookupButton,
+  reachHome,
+  useFreshStandIn,
+} from './match-support.ts';
 import { screenTexts } from './screen-texts.ts';
 
 // The anonymous sign-in every callable needs, against the Auth emulator, and the texts of a limit.
@@ -56,10 +62,10 @@ test('the app signs in once, when idle after the gate, and looks up as that user
   await lookUpDemoGame(page);
   expect((await lookup).headers().authorization).toMatch(/^Bearer \S+$/);
 
-  await page.reload();
-  await expect(lookupButton(page)).toBeEnabled();
+  // The stored match is looked up again by itself, as the same user.
   const again = page.waitForRequest(/\/getActiveGame$/);
-  await lookUpDemoGame(page);
+  await page.reload();
+  await expectDemoMatch(page);
   expect((await again).headers().authorization).toMatch(/^Bearer \S+$/);
   expect(signUps()).toBe(1);
 });
