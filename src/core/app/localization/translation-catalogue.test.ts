@@ -36,6 +36,7 @@ const catalogue: Readonly<Record<string, readonly string[]>> = {
     'sent',
     'failed',
     'kind',
+    'paste_cut',
   ]),
   'contact_developer.count': ['count'],
   ...keys('errors', ['could_not_open_link', 'something_went_wrong', 'data.error', 'data.invalid']),
@@ -66,6 +67,7 @@ const catalogue: Readonly<Record<string, readonly string[]>> = {
   ]),
   'home.searching.body': ['riotId', 'region', 'code'],
   ...keys('match', ['title', 'hint', 'reset_all', 'game_time_caption', 'spell_ready']),
+  ...keys('match.reset_confirm', ['title', 'body', 'body_room', 'action']),
   'match.cosmic_insight_auto': ['rune', 'percent'],
   ...keys('onboarding', ['step', 'title', 'body', 'change_later']),
   ...keys('patch', [
