@@ -12,6 +12,24 @@ export interface ModalFocus {
 }
 
 /**
+ * Focuses `element` now, or, while it is inside an inert page, as soon as that page stops being
+ * inert: the router's change is drawn in the app's own root, a moment after the layer closes, and
+ * no timer can wait for it, since a journey's held clock would hold the timer too.
+ */
+function focusOnceReachable(element: HTMLElement): void {
+  const blocker = element.closest('[inert]');
+  if (blocker === null) {
+    element.focus({ preventScroll: true });
+    return;
+  }
+  const observer = new MutationObserver(() => {
+    observer.disconnect();
+    if (element.isConnected && element.closest('[inert]') === null) element.focus({ preventScroll: true });
+  });
+  observer.observe(blocker, { attributes: true, attributeFilter: ['inert'] });
+}
+
+/**
  * The one behaviour of every sheet and dialog: while `open`, the page beneath is inert (the router
  * holds it as a layer over its page, and dismisses it when the page leaves the top); with
  * `dismiss`, Back closes it first; once it closes, the focus goes back to what had it when it
@@ -33,12 +51,7 @@ export function useModalLayer(open: boolean, dismiss: (() => void) | undefined):
       release();
       const back = opener.current;
       opener.current = null;
-      // The page beneath takes focus again once the router's change has been drawn.
-      setTimeout(() => {
-        if (back instanceof HTMLElement && back.isConnected && back.closest('[inert]') === null) {
-          back.focus({ preventScroll: true });
-        }
-      }, 0);
+      if (back instanceof HTMLElement) focusOnceReachable(back);
     };
   }, [open, router, dismissible]);
   return {
