@@ -35,7 +35,10 @@ export async function storePreferences(page: Page, values: Readonly<Record<strin
   }, values);
 }
 
-/** Every path the app's history moved to in this tab, across reloads, in order. */
+/**
+ * Every path the app's history moved to in this tab, across reloads, in order. An entry that stays
+ * on the path it was on (a sheet's or dialog's own, which Back closes) moves nowhere.
+ */
 export async function recordPaths(page: Page): Promise<() => Promise<string[]>> {
   await page.addInitScript(() => {
     // about:blank, which going back past the app shows, may not touch the storage.
@@ -43,6 +46,7 @@ export async function recordPaths(page: Page): Promise<() => Promise<string[]>> 
     // The paths are kept as one text, each on its own line; a path holds no line break.
     const record = () => {
       const paths = sessionStorage.getItem('paths');
+      if (paths?.split('\n').at(-1) === location.pathname) return;
       sessionStorage.setItem('paths', paths === null ? location.pathname : `${paths}\n${location.pathname}`);
     };
     for (const name of ['pushState', 'replaceState'] as const) {

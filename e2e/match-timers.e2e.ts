@@ -116,6 +116,10 @@ test('reset all clears every timer, running or finished', async ({ page }, testI
   await snapshot(page, testInfo, 'timers-running');
 
   await page.getByRole('button', { name: 'Reset all timers' }).click();
+  await page
+    .getByRole('alertdialog', { name: 'Reset all timers?' })
+    .getByRole('button', { name: 'Reset' })
+    .click();
   for (const [champion, spell] of tapped) {
     await expect(spellSlot(page, champion, spell)).toHaveAccessibleName(readyName(champion, spell));
     await expect(spellSlot(page, champion, spell)).toHaveAttribute('data-phase', 'idle');

@@ -75,6 +75,10 @@ test('a tap on one phone runs on the other; a cancel, a boots mark and a reset c
   await spellSlot(page, 'Gwen', 'Flash').click();
   await expect.poll(() => phaseOf(teammate, 'Gwen', 'Flash')).toBe('cooling');
   await teammate.getByRole('button', { name: 'Reset all' }).click();
+  // Asked first, in words that say the room's timers go too.
+  const question = teammate.getByRole('alertdialog', { name: 'Reset all timers?' });
+  await expect(question).toContainText('This resets the timers of everyone in the room, not only yours.');
+  await question.getByRole('button', { name: 'Reset' }).click();
   await expect.poll(() => phaseOf(page, 'Aatrox', 'Flash')).toBe('idle');
   await expect.poll(() => phaseOf(page, 'Gwen', 'Flash')).toBe('idle');
 });

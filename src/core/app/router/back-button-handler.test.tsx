@@ -1,8 +1,9 @@
-import { act, cleanup, fireEvent, screen } from '@testing-library/react';
-import { Dialog } from 'radix-ui';
+import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 
+import { AppBottomSheet } from '@/core/presentation/controls/app-bottom-sheet';
+import { SheetHeader } from '@/core/presentation/controls/sheet-header';
 import { setUpEnglish } from '@/core/presentation/controls/test-localization';
 import { RetryDialog } from '@/features/splash/presentation/controls/retry-dialog';
 import type { BackButton } from '@/platform/back-button/back-button';
@@ -50,13 +51,9 @@ function BackButtonUser() {
       >
         Open sheet
       </button>
-      <Dialog.Root open={open} onOpenChange={setOpen}>
-        <Dialog.Portal>
-          <Dialog.Content aria-describedby={undefined}>
-            <Dialog.Title>Server</Dialog.Title>
-          </Dialog.Content>
-        </Dialog.Portal>
-      </Dialog.Root>
+      <AppBottomSheet open={open} onOpenChange={setOpen}>
+        <SheetHeader title="Server" />
+      </AppBottomSheet>
     </>
   );
 }
@@ -68,8 +65,8 @@ function start(children = <BackButtonUser />) {
 }
 
 describe('the back button', () => {
-  it('closes the top dialog first, then goes back a page, then leaves the app', () => {
-    const { router, stack, backButton } = start();
+  it('closes the top sheet first, then goes back a page, then leaves the app', async () => {
+    const { router, stack, location, backButton } = start();
     act(() => {
       router.go(routePaths.home);
       router.push(routePaths.settings);
@@ -78,8 +75,11 @@ describe('the back button', () => {
     expect(screen.getByRole('dialog', { name: 'Server' })).toBeDefined();
 
     backButton.press();
-    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(screen.getByRole('dialog', { name: 'Server' }).dataset.state).toBe('closed');
     expect(stack()).toEqual([routePaths.home, routePaths.settings]);
+    await waitFor(() => {
+      expect(location()).toBe(routePaths.settings);
+    });
 
     backButton.press();
     expect(stack()).toEqual([routePaths.home]);

@@ -7,23 +7,11 @@ import { useRead } from '@/platform/state';
 import { routerProvider } from './router-provider';
 import type { RouterController } from './router-provider';
 
-/** Spread on a dialog that the back button must leave open: the gate's retry dialog. */
-export const keptOnBackButton = { 'data-back-button': 'keep' } as const;
-
-const openLayers =
-  ':is([role="dialog"], [role="alertdialog"])[data-state="open"]:not([data-back-button="keep"])';
-
 /**
- * One press of the back button: it closes the top sheet, dialog or open list, else goes back a page, else
- * leaves the app. Sheets and dialogs are Radix layers, and Escape is how a Radix layer is closed
- * from outside: only the top layer answers it, with its own closing animation and focus return.
+ * One press of the back button: the router closes the top sheet or dialog, else goes back a page;
+ * else the press leaves the app. A blocking dialog (the gate's retry) is passed by.
  */
 function handleBackButton(router: RouterController, backButton: BackButton): void {
-  const layer = [...document.querySelectorAll(openLayers)].at(-1);
-  if (layer !== undefined) {
-    layer.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true, cancelable: true }));
-    return;
-  }
   if (router.canPop) {
     router.pop();
     return;

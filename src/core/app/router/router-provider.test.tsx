@@ -177,4 +177,87 @@ describe('RouterController', () => {
     expect(location()).toBe(routePaths.home);
     expect(stack()).toEqual([routePaths.home]);
   });
+
+  describe('a sheet or dialog over a page', () => {
+    /** Home below settings, the history settled there, and a layer opened over settings. */
+    async function withLayer() {
+      const app = renderRouter();
+      act(() => {
+        app.router.go(routePaths.home);
+        app.router.push(routePaths.settings);
+      });
+      await waitFor(() => {
+        expect(app.location()).toBe(routePaths.settings);
+      });
+      const dismissed: string[] = [];
+      let release: () => void = () => undefined;
+      act(() => {
+        release = app.router.openLayer(() => {
+          dismissed.push('dismissed');
+          release();
+        });
+      });
+      // Its own history entry, on the page's path.
+      await waitFor(() => {
+        expect(app.router.router.state.location.state).not.toBeNull();
+      });
+      expect(app.location()).toBe(routePaths.settings);
+      return {
+        ...app,
+        dismissed,
+        release: () => {
+          release();
+        },
+      };
+    }
+
+    it("keeps its page inert, and the browser's Back closes it before it goes back a page", async () => {
+      const { router, stack, dismissed } = await withLayer();
+      expect(pageOf(routePaths.settings)?.inert).toBe(true);
+      expect(router.canPop).toBe(true);
+
+      await act(() => router.router.navigate(-1));
+      expect(dismissed).toEqual(['dismissed']);
+      expect(stack()).toEqual([routePaths.home, routePaths.settings]);
+      expect(pageOf(routePaths.settings)?.inert).toBe(false);
+
+      await act(() => router.router.navigate(-1));
+      expect(stack()).toEqual([routePaths.home]);
+    });
+
+    it('closed by itself, it takes its history entry along: the next Back goes a page back', async () => {
+      const { router, stack, release } = await withLayer();
+      act(release);
+      await waitFor(() => {
+        expect(router.router.state.location.state).toBeNull();
+      });
+      await act(() => router.router.navigate(-1));
+      expect(stack()).toEqual([routePaths.home]);
+    });
+
+    it('never outlives its page: a push dismisses it, and Back from the new page returns to its page', async () => {
+      const { router, stack, location, dismissed } = await withLayer();
+      act(() => {
+        router.push(routePaths.account);
+      });
+      expect(dismissed).toEqual(['dismissed']);
+      await waitFor(() => {
+        expect(location()).toBe(routePaths.account);
+      });
+      await act(() => router.router.navigate(-1));
+      expect(stack()).toEqual([routePaths.home, routePaths.settings]);
+      expect(pageOf(routePaths.settings)?.inert).toBe(false);
+    });
+
+    it('Forward onto the entry of a closed layer steps back off it', async () => {
+      const { router, stack, location } = await withLayer();
+      await act(() => router.router.navigate(-1));
+      await act(() => router.router.navigate(1));
+      await waitFor(() => {
+        expect(router.router.state.location.state).toBeNull();
+      });
+      expect(location()).toBe(routePaths.settings);
+      expect(stack()).toEqual([routePaths.home, routePaths.settings]);
+    });
+  });
 });

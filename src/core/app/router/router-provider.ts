@@ -13,9 +13,34 @@ export interface Page {
   readonly key?: string;
 }
 
-/** The page stack from the bottom up; only the top page is shown, the others stay mounted. */
+/**
+ * A sheet or dialog open over the page `page` (a page's `id`). It lives only while its page is on
+ * top; one the player may dismiss has a history entry of its own, so that Back closes it first.
+ */
+export interface Layer {
+  readonly id: number;
+  readonly page: number;
+  readonly dismissible: boolean;
+}
+
+/**
+ * The page stack from the bottom up; only the top page is shown, the others stay mounted. The
+ * layers open over the top page, from the bottom up.
+ */
 export interface RouterState {
   readonly pages: readonly Page[];
+  readonly layers: readonly Layer[];
+}
+
+/** What a layer's history entry carries, and nothing else does. */
+interface LayerEntry {
+  readonly layer: number;
+}
+
+function layerOf(state: unknown): number | undefined {
+  if (typeof state !== 'object' || state === null || !('layer' in state)) return undefined;
+  const { layer } = state as LayerEntry;
+  return typeof layer === 'number' ? layer : undefined;
 }
 
 /**
@@ -26,10 +51,21 @@ export interface RouterState {
  */
 export class RouterController extends Notifier<RouterState> {
   #router: DataRouter | undefined;
-  /** Moves asked for before the data router has loaded, made in order once it has. */
-  #waiting: (() => void)[] = [];
+  /**
+   * The history's moves, made one at a time: a step back is only done once the history has
+   * settled there, and a push made before that would land on the entry being left. They wait
+   * here too until the data router has loaded.
+   */
+  #moves: ((router: DataRouter) => Promise<void>)[] = [];
+  #moving = false;
+  /** Settles the step back under way once the history has arrived. */
+  #arrived: (() => void) | undefined;
   #nextId = 0;
   #passGate: () => void = () => undefined;
+  /** What closes each dismissible layer, by the layer's `id`. */
+  #dismissers = new Map<number, () => void>();
+  /** The layers whose history entry has been made. */
+  #entered = new Set<number>();
 
   build(): RouterState {
     const pastGate = new Promise<void>((resolve) => {
@@ -45,9 +81,11 @@ export class RouterController extends Notifier<RouterState> {
     this.ref.onDispose(() => {
       this.#router?.dispose();
       this.#router = undefined;
-      this.#waiting = [];
+      this.#moves = [];
+      this.#dismissers.clear();
+      this.#entered.clear();
     });
-    return { pages: [this.#page(routePaths.splash)] };
+    return { pages: [this.#page(routePaths.splash)], layers: [] };
   }
 
   /** The data router itself, for whatever needs the location; it loads just after the first frame. */
@@ -58,14 +96,45 @@ export class RouterController extends Notifier<RouterState> {
 
   /** Replaces the whole page stack by the page of `path`; the history follows a moment later. */
   go(path: RoutePath): void {
-    this.state = { pages: [this.#page(path)] };
+    this.#dismissLayers();
+    this.state = { ...this.state, pages: [this.#page(path)] };
     this.#navigate(path, true);
   }
 
   /** Puts the page of `path` on top; the page below stays mounted. */
   push(path: RoutePath): void {
-    this.state = { pages: [...this.state.pages, this.#page(path)] };
+    this.#dismissLayers();
+    this.state = { ...this.state, pages: [...this.state.pages, this.#page(path)] };
     this.#navigate(path, false);
+  }
+
+  /**
+   * Tells the router that a sheet or dialog has opened over the top page, which stays inert
+   * beneath it. With `dismiss`, Back closes it (through `dismiss`) before anything else, and it
+   * gets a history entry so that the browser's Back does too; without, Back passes it by. Either
+   * way it is dismissed when its page leaves the top. Returns what to call once it has closed,
+   * however it closed.
+   */
+  openLayer(dismiss: (() => void) | undefined): () => void {
+    const page = this.state.pages.at(-1);
+    if (page === undefined) throw new Error('A layer was opened over no page');
+    const layer: Layer = { id: this.#nextId++, page: page.id, dismissible: dismiss !== undefined };
+    this.state = { ...this.state, layers: [...this.state.layers, layer] };
+    if (dismiss !== undefined) {
+      this.#dismissers.set(layer.id, dismiss);
+      this.#move(async (router) => {
+        // Closed again before its entry was made: there is nothing to come back to.
+        if (!this.#isOpen(layer.id)) return;
+        const { pathname, search } = router.state.location;
+        const entry: LayerEntry = { layer: layer.id };
+        await router.navigate({ pathname, search }, { replace: false, state: entry });
+        if (this.#isOpen(layer.id)) this.#entered.add(layer.id);
+        else await this.#back(router);
+      });
+    }
+    return () => {
+      this.#closed(layer.id);
+    };
   }
 
   /** Told by the stack when the page of `path` is first on screen, its chunk loaded and drawn. */
@@ -73,16 +142,82 @@ export class RouterController extends Notifier<RouterState> {
     if (path !== routePaths.splash) this.#passGate();
   }
 
-  /** Whether a page lies below the top one. */
+  /** Whether Back has something to do: a layer to dismiss on top, or a page below the top one. */
   get canPop(): boolean {
-    return this.state.pages.length > 1;
+    return this.state.layers.at(-1)?.dismissible === true || this.state.pages.length > 1;
   }
 
-  /** Back to the page below; on the bottom page nothing happens (leaving the app is not ours). */
+  /**
+   * Dismisses the top layer when it may be, else goes back to the page below; on the bottom page
+   * nothing happens (leaving the app is not ours).
+   */
   pop(): void {
-    if (!this.canPop) return;
-    this.state = { pages: this.state.pages.slice(0, -1) };
+    const top = this.state.layers.at(-1);
+    if (top?.dismissible === true) {
+      this.#dismiss([top]);
+      return;
+    }
+    if (this.state.pages.length < 2) return;
+    this.#dismissLayers();
+    this.state = { ...this.state, pages: this.state.pages.slice(0, -1) };
     this.#navigate(-1, false);
+  }
+
+  #isOpen(id: number): boolean {
+    return this.state.layers.some((layer) => layer.id === id);
+  }
+
+  /** A layer has closed: its history entry goes with it when the history is still on it. */
+  #closed(id: number): void {
+    if (!this.#isOpen(id)) return;
+    this.state = { ...this.state, layers: this.state.layers.filter((layer) => layer.id !== id) };
+    this.#dismissers.delete(id);
+    if (!this.#entered.delete(id)) return;
+    this.#move(async (router) => {
+      if (layerOf(router.state.location.state) === id) await this.#back(router);
+    });
+  }
+
+  /** Closes `layers` (their own closing follows); the history leaves their entries first. */
+  #dismiss(layers: readonly Layer[]): void {
+    for (const layer of [...layers].reverse()) {
+      const dismiss = this.#dismissers.get(layer.id);
+      this.#closed(layer.id);
+      dismiss?.();
+    }
+  }
+
+  /** Every layer: their page is about to leave the top. */
+  #dismissLayers(): void {
+    this.#dismiss(this.state.layers);
+  }
+
+  async #back(router: DataRouter): Promise<void> {
+    const arrived = new Promise<void>((resolve) => {
+      this.#arrived = resolve;
+    });
+    void router.navigate(-1);
+    await arrived;
+  }
+
+  #move(move: (router: DataRouter) => Promise<void>): void {
+    this.#moves.push(move);
+    void this.#makeMoves();
+  }
+
+  async #makeMoves(): Promise<void> {
+    if (this.#moving) return;
+    this.#moving = true;
+    try {
+      for (;;) {
+        const router = this.#router;
+        const move = router === undefined ? undefined : this.#moves.shift();
+        if (router === undefined || move === undefined) break;
+        await move(router);
+      }
+    } finally {
+      this.#moving = false;
+    }
   }
 
   #attach(router: DataRouter): void {
@@ -99,18 +234,11 @@ export class RouterController extends Notifier<RouterState> {
     router.subscribe((state) => {
       this.#follow(state);
     });
-    for (const move of this.#waiting.splice(0)) move();
+    void this.#makeMoves();
   }
 
-  #navigate(to: To | number, replace: boolean): void {
-    const router = this.#router;
-    if (router === undefined) {
-      this.#waiting.push(() => {
-        this.#navigate(to, replace);
-      });
-      return;
-    }
-    void (typeof to === 'number' ? router.navigate(to) : router.navigate(to, { replace }));
+  #navigate(to: To | -1, replace: boolean): void {
+    this.#move((router) => (to === -1 ? this.#back(router) : router.navigate(to, { replace })));
   }
 
   #page(path: RoutePath, key?: string): Page {
@@ -121,7 +249,10 @@ export class RouterController extends Notifier<RouterState> {
   #name(key: string): void {
     const { pages } = this.state;
     const pending = pages.findIndex((page) => page.key === undefined);
-    this.state = { pages: pages.map((page, index) => (index === pending ? { ...page, key } : page)) };
+    this.state = {
+      ...this.state,
+      pages: pages.map((page, index) => (index === pending ? { ...page, key } : page)),
+    };
   }
 
   /**
@@ -130,17 +261,35 @@ export class RouterController extends Notifier<RouterState> {
    */
   #follow({ navigation, location, historyAction }: DataRouterState): void {
     if (navigation.state !== 'idle' || !this.mounted) return;
+    const action: string = historyAction;
+    if (action === 'POP') {
+      this.#arrived?.();
+      this.#arrived = undefined;
+    }
     const path = location.pathname;
     if (!isRoutePath(path)) {
       this.go(routePaths.splash);
       return;
     }
+    const layer = layerOf(location.state);
+    if (action === 'POP') {
+      // Back closes the layers above the entry arrived at; Forward onto the entry of a layer
+      // already closed finds nothing to reopen, and steps back off it.
+      this.#dismiss(
+        this.state.layers.filter(
+          (open) => this.#entered.has(open.id) && (layer === undefined || open.id > layer),
+        ),
+      );
+      if (layer !== undefined && !this.#isOpen(layer)) this.#navigate(-1, false);
+    }
+    if (layer !== undefined) return;
     const { pages } = this.state;
     if (pages.at(-1)?.key === location.key) return;
-    const action: string = historyAction;
     if (action === 'POP') {
       const below = pages.findIndex((page) => page.key === location.key);
+      this.#dismissLayers();
       this.state = {
+        ...this.state,
         pages: below === -1 ? [...pages, this.#page(path, location.key)] : pages.slice(0, below + 1),
       };
       return;
@@ -150,7 +299,8 @@ export class RouterController extends Notifier<RouterState> {
       return;
     }
     const page = this.#page(path, location.key);
-    this.state = { pages: action === 'PUSH' ? [...pages, page] : [page] };
+    this.#dismissLayers();
+    this.state = { ...this.state, pages: action === 'PUSH' ? [...pages, page] : [page] };
   }
 }
 

@@ -12,6 +12,8 @@ export interface StackPageProps {
   readonly Screen: ComponentType | undefined;
   /** Under another page: hidden and inert, but mounted. */
   readonly covered: boolean;
+  /** Under a sheet or dialog: shown, but inert. */
+  readonly underLayer: boolean;
   /** Called once the screen is drawn, its chunk loaded. */
   readonly onShown: () => void;
 }
@@ -30,7 +32,7 @@ function ShownSignal({ onShown }: { readonly onShown: () => void }) {
  * to the top takes it (unless its screen already put it somewhere inside), and a page uncovered
  * again gives it back to where it was when it was covered.
  */
-export function StackPage({ path, Screen, covered, onShown }: StackPageProps) {
+export function StackPage({ path, Screen, covered, underLayer, onShown }: StackPageProps) {
   const page = useRef<HTMLDivElement>(null);
   const kept = useRef<Element | null>(null);
 
@@ -53,7 +55,7 @@ export function StackPage({ path, Screen, covered, onShown }: StackPageProps) {
       ref={page}
       className={styles.page}
       tabIndex={-1}
-      inert={covered}
+      inert={covered || underLayer}
       data-route={path}
       data-covered={covered || undefined}
     >

@@ -2,13 +2,12 @@ import { AlertDialog } from 'radix-ui';
 import { useRef } from 'react';
 import type { ReactNode } from 'react';
 
-import { keptOnBackButton } from '@/core/app/router/back-button-handler';
-
 import { colorOf } from '../theme/color-role';
 import type { ColorRole } from '../theme/color-scheme';
 import styles from './app-alert-dialog.module.css';
 import { SvgIcon } from './svg-icon';
 import type { SvgComponent } from './svg-icon';
+import { useModalLayer } from './use-modal-layer';
 
 export interface AppAlertDialogProps {
   readonly open: boolean;
@@ -30,7 +29,11 @@ export interface AppAlertDialogProps {
   readonly children: ReactNode;
 }
 
-/** A centred alert dialog on the surface: an icon, a title, a message and its buttons. */
+/**
+ * A centred alert dialog on the surface: an icon, a title, a message and its buttons. It is a
+ * modal layer: the page beneath is inert, the focus comes back once it closes, and, unless it is
+ * blocking, Back and Escape close it.
+ */
 export function AppAlertDialog({
   open,
   onOpenChange,
@@ -45,6 +48,14 @@ export function AppAlertDialog({
 }: AppAlertDialogProps) {
   const actions = useRef<HTMLDivElement>(null);
   const blocking = onOpenChange === undefined;
+  const layerFocus = useModalLayer(
+    open,
+    blocking
+      ? undefined
+      : () => {
+          onOpenChange(false);
+        },
+  );
   return (
     <AlertDialog.Root open={open} onOpenChange={onOpenChange}>
       <AlertDialog.Portal>
@@ -54,15 +65,14 @@ export function AppAlertDialog({
           onOpenAutoFocus={(event) => {
             // The buttons are AppButtons, which Radix cannot mark as its Cancel part: the first,
             // the harmless choice where there are two, takes the focus itself.
-            event.preventDefault();
-            actions.current?.querySelector('button')?.focus({ preventScroll: true });
+            layerFocus.take(event, actions.current?.querySelector('button'));
           }}
+          onCloseAutoFocus={layerFocus.keep}
           {...(blocking
             ? {
                 onEscapeKeyDown: (event: KeyboardEvent) => {
                   event.preventDefault();
                 },
-                ...keptOnBackButton,
               }
             : {})}
         >

@@ -1,5 +1,5 @@
 import { useEffect, useId, useRef } from 'react';
-import type { HTMLAttributes } from 'react';
+import type { ClipboardEvent, HTMLAttributes } from 'react';
 
 import { useTr } from '@/core/app/localization/localization';
 
@@ -22,6 +22,8 @@ export interface AppInputFieldProps {
   /** A fixed text before the typed one, such as "#". */
   readonly prefix?: string | undefined;
   readonly maxLength?: number | undefined;
+  /** Told, after the change, when a paste did not fit in `maxLength` and lost its end. */
+  readonly onPasteCut?: (() => void) | undefined;
   readonly autoComplete?: string | undefined;
   readonly autoCapitalize?: string | undefined;
   readonly enterKeyHint?: HTMLAttributes<HTMLElement>['enterKeyHint'] | undefined;
@@ -40,6 +42,7 @@ export function AppInputField({
   validated = false,
   prefix,
   maxLength,
+  onPasteCut,
   autoComplete,
   autoCapitalize,
   enterKeyHint,
@@ -49,6 +52,8 @@ export function AppInputField({
   const id = useId();
   const boxRef = useRef<HTMLDivElement>(null);
   const inputRef = useRef<HTMLInputElement & HTMLTextAreaElement>(null);
+  // Set by a paste that will not fit, for the change it brings, which comes just after.
+  const pasteCut = useRef(false);
   useBlurOnOutsideTap(boxRef);
   const invalid = validated && value === '';
   const common = {
@@ -68,6 +73,17 @@ export function AppInputField({
     'aria-describedby': invalid ? `${id}-error` : undefined,
     onChange: (event: { currentTarget: { value: string } }) => {
       onValueChange(event.currentTarget.value);
+      if (!pasteCut.current) return;
+      pasteCut.current = false;
+      onPasteCut?.();
+    },
+    onPaste: (event: ClipboardEvent<HTMLInputElement | HTMLTextAreaElement>) => {
+      if (maxLength === undefined) return;
+      const field = event.currentTarget;
+      // A field counts a line break as one character, however the clipboard writes it.
+      const pasted = event.clipboardData.getData('text').replace(/\r\n?/g, '\n');
+      const replaced = (field.selectionEnd ?? 0) - (field.selectionStart ?? 0);
+      pasteCut.current = field.value.length - replaced + pasted.length > maxLength;
     },
   };
   const boxClasses = [styles.box, invalid && styles.invalid, !enabled && styles.disabled];

@@ -17,9 +17,12 @@ export function SheetHeader({ title, subtitle }: SheetHeaderProps) {
   const tr = useTr();
   const close = useCloseSheet();
   return (
-    <div className={styles.header}>
+    <div className={styles.header} data-sheet-header="">
       <div className={styles.row}>
-        <Drawer.Title className={styles.title}>{title}</Drawer.Title>
+        {/* Focusable by the sheet only: it takes the focus where a control would act at once. */}
+        <Drawer.Title className={styles.title} tabIndex={-1} data-sheet-title="">
+          {title}
+        </Drawer.Title>
         <AppButton
           variant="icon"
           label={tr('a11y.close')}

@@ -5,6 +5,7 @@ import { ProviderScope } from '@/platform/state';
 import type { ProviderContainer } from '@/platform/state';
 
 import { AppBottomSheet } from './app-bottom-sheet';
+import type { SheetFocus } from './app-bottom-sheet';
 
 // vaul's closing slide lasts 500 ms; the sheet's root goes only after it.
 const closeAnimationMs = 600;
@@ -23,18 +24,23 @@ export interface SheetControl<T> {
 export interface BottomSheetOptions {
   /** The tallest the sheet may grow, as a CSS length; the screen's height when absent. */
   readonly maxHeight?: string | undefined;
-  /** The app's container, for content that reads its state; without one the content has none. */
-  readonly scope?: ProviderContainer | undefined;
+  /**
+   * The app's container: the sheet is a layer of its router, over the page it opens on, and the
+   * content reads the app's state from it.
+   */
+  readonly scope: ProviderContainer;
+  /** Where the focus goes on opening; the first control below the header when absent. */
+  readonly focus?: SheetFocus | undefined;
 }
 
 /**
  * Opens a bottom sheet over the page in a React root of its own, like a route of its own. The texts
- * and the theme come from the document; the app's state only through `scope`. Resolves with what
- * the content closes it with, or with nothing when the sheet is dismissed.
+ * and the theme come from the document; the app's state through `scope`. Resolves with what the
+ * content closes it with, or with nothing when the sheet is dismissed (Back among the ways).
  */
 export function showBottomSheet<T>(
   content: (control: SheetControl<T>) => ReactNode,
-  { maxHeight, scope }: BottomSheetOptions = {},
+  { maxHeight, scope, focus }: BottomSheetOptions,
 ): Promise<T | undefined> {
   return new Promise((resolve) => {
     const host = document.createElement('div');
@@ -60,11 +66,12 @@ export function showBottomSheet<T>(
             if (!next) close();
           }}
           maxHeight={maxHeight}
+          focus={focus}
         >
           {sheet}
         </AppBottomSheet>
       );
-      root.render(scope === undefined ? shown : <ProviderScope container={scope}>{shown}</ProviderScope>);
+      root.render(<ProviderScope container={scope}>{shown}</ProviderScope>);
     };
     show(true);
   });

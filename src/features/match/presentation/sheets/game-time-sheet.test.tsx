@@ -3,6 +3,7 @@ import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 
 import { AppBottomSheet } from '@/core/presentation/controls/app-bottom-sheet';
 import { setUpEnglish } from '@/core/presentation/controls/test-localization';
+import { ProviderContainer, ProviderScope } from '@/platform/state';
 
 import { GameTimeSheet, showGameTimeSheet } from './game-time-sheet';
 
@@ -109,7 +110,7 @@ describe('showGameTimeSheet', () => {
   });
 
   it('resolves with the confirmed seconds and closes', async () => {
-    const result = showGameTimeSheet(0);
+    const result = showGameTimeSheet(new ProviderContainer(), 0);
     await screen.findByRole('dialog', { name: 'Set game time' });
     tapKeys('1', '2', '3', '4');
     fireEvent.click(confirmButton());
@@ -130,7 +131,7 @@ describe('showGameTimeSheet', () => {
       },
     },
   ])('resolves with nothing when closed by $way, even after typing', async ({ dismiss }) => {
-    const result = showGameTimeSheet(245);
+    const result = showGameTimeSheet(new ProviderContainer(), 245);
     const sheet = await screen.findByRole('dialog', { name: 'Set game time' });
     tapKeys('7');
     dismiss(sheet);
@@ -141,7 +142,7 @@ describe('showGameTimeSheet', () => {
     { seconds: 6000, display: '99:59', confirmed: 5999 },
     { seconds: -3, display: '0:00', confirmed: 0 },
   ])('opens $seconds s at $display', async ({ seconds, display, confirmed }) => {
-    const result = showGameTimeSheet(seconds);
+    const result = showGameTimeSheet(new ProviderContainer(), seconds);
     const sheet = await screen.findByRole('dialog', { name: 'Set game time' });
     expect(within(sheet).getByRole('status').textContent).toBe(display);
     fireEvent.click(within(sheet).getByRole('button', { name: 'Set time' }));
@@ -157,8 +158,10 @@ interface InPlaceProps {
 /** The sheet as `showGameTimeSheet` shows it, but in the test's own root, which `cleanup` removes. */
 function GameTimeSheetInPlace({ initialSeconds, onConfirm = () => undefined }: InPlaceProps) {
   return (
-    <AppBottomSheet open onOpenChange={() => undefined}>
-      <GameTimeSheet initialSeconds={initialSeconds} onConfirm={onConfirm} />
-    </AppBottomSheet>
+    <ProviderScope container={new ProviderContainer()}>
+      <AppBottomSheet open onOpenChange={() => undefined}>
+        <GameTimeSheet initialSeconds={initialSeconds} onConfirm={onConfirm} />
+      </AppBottomSheet>
+    </ProviderScope>
   );
 }

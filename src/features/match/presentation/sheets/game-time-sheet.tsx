@@ -8,6 +8,7 @@ import { SheetHeader } from '@/core/presentation/controls/sheet-header';
 import { showBottomSheet } from '@/core/presentation/controls/show-bottom-sheet';
 import { useTextDirection } from '@/core/presentation/controls/use-text-direction';
 import { textRole } from '@/core/presentation/theme/text-roles';
+import type { ProviderContainer } from '@/platform/state';
 
 import { isSingleDigit, TimeDigits } from '../utils/time-digits';
 import type { DigitKey } from '../utils/time-digits';
@@ -133,9 +134,17 @@ export function GameTimeSheet({ initialSeconds, onConfirm }: GameTimeSheetProps)
 }
 
 /**
- * Opens the game time sheet over the page and resolves with the confirmed game time in seconds
- * (0 … 5999), or with nothing when the sheet is closed without confirming.
+ * Opens the game time sheet over the page, with the app's container `scope`, and resolves with the
+ * confirmed game time in seconds (0 … 5999), or with nothing when the sheet is closed without
+ * confirming. The title takes the focus: typed digits go to the entry from anywhere in the sheet,
+ * and Enter confirms unless a button has the focus, which a first control would.
  */
-export function showGameTimeSheet(seconds: number): Promise<number | undefined> {
-  return showBottomSheet<number>(({ close }) => <GameTimeSheet initialSeconds={seconds} onConfirm={close} />);
+export function showGameTimeSheet(scope: ProviderContainer, seconds: number): Promise<number | undefined> {
+  return showBottomSheet<number>(
+    ({ close }) => <GameTimeSheet initialSeconds={seconds} onConfirm={close} />,
+    {
+      scope,
+      focus: 'title',
+    },
+  );
 }

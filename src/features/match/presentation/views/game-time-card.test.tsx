@@ -14,7 +14,7 @@ const sheet = vi.hoisted(() => {
 });
 
 vi.mock('@/features/match/presentation/sheets/game-time-sheet', () => ({
-  showGameTimeSheet: (seconds: number) =>
+  showGameTimeSheet: (_scope: unknown, seconds: number) =>
     new Promise<number | undefined>((resolve) => {
       sheet.opened.push(seconds);
       sheet.close = resolve;

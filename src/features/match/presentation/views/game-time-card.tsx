@@ -9,7 +9,7 @@ import { SvgIcon } from '@/core/presentation/controls/svg-icon';
 import { textRole } from '@/core/presentation/theme/text-roles';
 import { matchProvider } from '@/features/match/presentation/providers/match-provider';
 import { ClockFormat } from '@/features/match/presentation/utils/clock-format';
-import { useNotifier, useWatch } from '@/platform/state';
+import { useContainer, useNotifier, useWatch } from '@/platform/state';
 
 import styles from './game-time-card.module.css';
 
@@ -25,6 +25,7 @@ export function GameTimeCard() {
   const tr = useTr();
   const seconds = useWatch(matchProvider.select((state) => state.now + state.clockOffset));
   const match = useNotifier(matchProvider.notifier);
+  const scope = useContainer();
   const mounted = useRef(false);
   useEffect(() => {
     mounted.current = true;
@@ -42,7 +43,7 @@ export function GameTimeCard() {
   );
   const edit = async () => {
     const { showGameTimeSheet } = await loadSheet();
-    const picked = await showGameTimeSheet(seconds);
+    const picked = await showGameTimeSheet(scope, seconds);
     // A new game may have replaced the match while the sheet was open.
     if (picked !== undefined && mounted.current) match.setGameTime(picked);
   };

@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { speechServiceProvider } from '@/core/data/device/speech-service';
@@ -79,11 +79,29 @@ describe('LiveMatchView', () => {
     expect(slot(/^Aatrox, Flash/).getAttribute('aria-label')).toBe('Aatrox, Flash, 3:51 left, back at 13:51');
   });
 
-  it('resets every timer', () => {
-    renderView();
+  it.each([
+    { case: 'alone', room: undefined, message: 'Every spell timer of this match starts over.' },
+    {
+      case: 'in a room',
+      room: { id: 'room-1', code: 'NSS3XQDF' },
+      message: 'This resets the timers of everyone in the room, not only yours.',
+    },
+  ])('asks before it resets every timer, $case', ({ room, message }) => {
+    const { controller, match } = renderView();
+    if (room !== undefined) controller().enterRoom(room);
     fireEvent.click(slot(/^Aatrox, Flash/));
     fireEvent.click(slot(/^Gwen, Ignite/));
+
     fireEvent.click(screen.getByRole('button', { name: 'Reset all timers' }));
+    const dialog = screen.getByRole('alertdialog', { name: 'Reset all timers?' });
+    expect(dialog.textContent).toContain(message);
+    expect(match().timers.size).toBe(2);
+    fireEvent.click(within(dialog).getByRole('button', { name: 'Cancel' }));
+    expect(match().timers.size).toBe(2);
+
+    fireEvent.click(screen.getByRole('button', { name: 'Reset all timers' }));
+    fireEvent.click(within(screen.getByRole('alertdialog')).getByRole('button', { name: 'Reset' }));
+    expect(match().timers.size).toBe(0);
     expect(screen.queryAllByRole('button', { name: /left, back at/ })).toHaveLength(0);
   });
 

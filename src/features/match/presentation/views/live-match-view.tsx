@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 
 import { useLocale, useTr } from '@/core/app/localization/localization';
 import { AppButton } from '@/core/presentation/controls/app-button';
@@ -10,10 +10,12 @@ import { useNotifier, useRead, useWatch } from '@/platform/state';
 import { EnemyList } from './enemy-list';
 import { GameTimeCard } from './game-time-card';
 import styles from './live-match-view.module.css';
+import { ResetAllDialog } from './reset-all-dialog';
 
 /**
- * The running match: its time, the enemies and their spells, a hint and the reset. It follows no
- * part of the match itself, so a tick never redraws it; its being shown keeps the alerts alive.
+ * The running match: its time, the enemies and their spells, a hint and the reset, which asks
+ * first. It follows no part of the match itself, so a tick never redraws it; its being shown keeps
+ * the alerts alive.
  */
 export function LiveMatchView() {
   const tr = useTr();
@@ -22,6 +24,9 @@ export function LiveMatchView() {
   useWatch(matchSessionProvider);
   const read = useRead();
   const match = useNotifier(matchProvider.notifier);
+  const [asking, setAsking] = useState(false);
+  // Whether the match was in a room when asked, kept through the dialog's closing.
+  const [inRoom, setInRoom] = useState(false);
   useEffect(() => {
     read(matchSessionProvider.notifier).setLocale(locale);
   }, [read, locale]);
@@ -36,6 +41,16 @@ export function LiveMatchView() {
         variant="outlined"
         label={tr('match.reset_all')}
         onPress={() => {
+          setInRoom(match.room !== undefined);
+          setAsking(true);
+        }}
+      />
+      <ResetAllDialog
+        open={asking}
+        inRoom={inRoom}
+        onOpenChange={setAsking}
+        onReset={() => {
+          setAsking(false);
           match.resetAll();
         }}
       />

@@ -5,6 +5,7 @@ import { serverOf } from '@/core/domain/models/riot-server';
 import type { ServerOption } from '@/core/domain/models/riot-server';
 import { AppBottomSheet } from '@/core/presentation/controls/app-bottom-sheet';
 import { setUpEnglish } from '@/core/presentation/controls/test-localization';
+import { ProviderContainer, ProviderScope } from '@/platform/state';
 
 import { ServerSheet, showServerSheet } from './server-sheet';
 
@@ -44,7 +45,7 @@ describe('ServerSheet', () => {
 
 describe('showServerSheet', () => {
   it('resolves with the tapped server and closes', async () => {
-    const picked = showServerSheet(serverOf('ME1'));
+    const picked = showServerSheet(new ProviderContainer(), serverOf('ME1'));
     fireEvent.click(await screen.findByRole('radio', { name: /Japan/ }));
     expect(await picked).toEqual(serverOf('JP'));
     await waitFor(() => {
@@ -53,7 +54,7 @@ describe('showServerSheet', () => {
   });
 
   it('resolves with nothing when closed by its close button', async () => {
-    const picked = showServerSheet(serverOf('KR'));
+    const picked = showServerSheet(new ProviderContainer(), serverOf('KR'));
     const sheet = await screen.findByRole('dialog', { name: 'Choose a server' });
     fireEvent.click(within(sheet).getByRole('button', { name: 'Close' }));
     expect(await picked).toBeUndefined();
@@ -63,8 +64,10 @@ describe('showServerSheet', () => {
 /** The sheet as `showServerSheet` shows it, but in the test's own root, which `cleanup` removes. */
 function ServerSheetInPlace({ current }: { readonly current: ServerOption }) {
   return (
-    <AppBottomSheet open onOpenChange={() => undefined}>
-      <ServerSheet current={current} onPick={() => undefined} />
-    </AppBottomSheet>
+    <ProviderScope container={new ProviderContainer()}>
+      <AppBottomSheet open onOpenChange={() => undefined}>
+        <ServerSheet current={current} onPick={() => undefined} />
+      </AppBottomSheet>
+    </ProviderScope>
   );
 }

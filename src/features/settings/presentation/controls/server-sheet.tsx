@@ -9,6 +9,7 @@ import { blurFocusOutside } from '@/core/presentation/controls/blur-focus-outsid
 import { SheetHeader } from '@/core/presentation/controls/sheet-header';
 import { showBottomSheet } from '@/core/presentation/controls/show-bottom-sheet';
 import { SvgIcon } from '@/core/presentation/controls/svg-icon';
+import type { ProviderContainer } from '@/platform/state';
 
 import styles from './server-sheet.module.css';
 import { ServerTile } from './server-tile';
@@ -71,11 +72,18 @@ export function ServerSheet({ current, onPick }: ServerSheetProps) {
 }
 
 /**
- * Opens the server sheet over the page and resolves with the server picked there, or with nothing
- * when the sheet is closed without a pick.
+ * Opens the server sheet over the page, with the app's container `scope`, and resolves with the
+ * server picked there, or with nothing when the sheet is closed without a pick. The title takes
+ * the focus: on the search field it would raise the keyboard over the list, and a server is
+ * picked as soon as it is pressed.
  */
-export function showServerSheet(current: ServerOption): Promise<ServerOption | undefined> {
+export function showServerSheet(
+  scope: ProviderContainer,
+  current: ServerOption,
+): Promise<ServerOption | undefined> {
   return showBottomSheet<ServerOption>(({ close }) => <ServerSheet current={current} onPick={close} />, {
+    scope,
     maxHeight: 'calc(100dvh - 120px)',
+    focus: 'title',
   });
 }

@@ -3,7 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Validators } from '@/core/app/utils/validators';
 import { accountProvider } from '@/features/settings/presentation/providers/account-provider';
 import { showRiotIdSaveFailure } from '@/features/settings/presentation/utils/riot-id-save-feedback';
-import { useNotifier, useRead } from '@/platform/state';
+import { useContainer, useNotifier, useRead } from '@/platform/state';
 
 import type { RiotIdFieldsProps } from './riot-id-fields';
 
@@ -32,6 +32,7 @@ export function useRiotIdEntry({
 }): RiotIdEntry {
   const account = useNotifier(accountProvider.notifier);
   const read = useRead();
+  const scope = useContainer();
   const [stored] = useState(() => read(accountProvider));
   const [gameName, setGameName] = useState(withStoredRiotId ? stored.gameName : '');
   const [tag, setTag] = useState(withStoredRiotId ? stored.tag : '');
@@ -52,7 +53,7 @@ export function useRiotIdEntry({
   const chooseServer = async () => {
     // The sheet and its drawer library load on first use: a first start needs neither to show the form.
     const { showServerSheet } = await import('./server-sheet');
-    const picked = await showServerSheet(server);
+    const picked = await showServerSheet(scope, server);
     if (picked === undefined || !shown.current || picked.code === server.code) return;
     setServer(picked);
     setNotFound(false);

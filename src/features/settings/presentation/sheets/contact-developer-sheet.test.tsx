@@ -107,6 +107,25 @@ describe('ContactDeveloperSheet', () => {
     expect(within(sheet).queryByText(/\/2000$/)?.textContent).toBe(count);
   });
 
+  it.each([
+    { typed: 0, pasted: 2100, cut: true },
+    { typed: 1800, pasted: 201, cut: true },
+    { typed: 1800, pasted: 200, cut: false },
+  ])(
+    'says when a paste of $pasted characters after $typed typed ones was cut, until the next change',
+    async ({ typed, pasted, cut }) => {
+      const { type, field, sheet } = await openSheet();
+      const notice = 'Only the first 2,000 characters of what you pasted were kept.';
+      type('a'.repeat(typed));
+      // The field keeps what fits, as a browser does with what is pasted into it.
+      fireEvent.paste(field(), { clipboardData: { getData: () => 'b'.repeat(pasted) } });
+      type(`${'a'.repeat(typed)}${'b'.repeat(pasted)}`.slice(0, 2000));
+      expect(within(sheet).getByRole('status').textContent).toBe(cut ? notice : '');
+      type('typed over');
+      expect(within(sheet).getByRole('status').textContent).toBe('');
+    },
+  );
+
   it('is busy while sending with the kind still changeable, then closes with the success toast', async () => {
     const { type, send, field, kind, firestore, closed } = await openSheet();
     type('  More voices  ');

@@ -36,6 +36,8 @@ export function ContactDeveloperSheet({ closed }: ContactDeveloperSheetProps) {
   const [message, setMessage] = useState('');
   const [type, setType] = useState<FeedbackType>('feature');
   const [sending, setSending] = useState(false);
+  // The last change was a paste that lost what went past the limit.
+  const [pasteCut, setPasteCut] = useState(false);
 
   const send = async () => {
     setSending(true);
@@ -85,7 +87,13 @@ export function ContactDeveloperSheet({ closed }: ContactDeveloperSheetProps) {
           label={tr(texts.fieldLabel)}
           hint={tr(texts.fieldHint)}
           value={message}
-          onValueChange={setMessage}
+          onValueChange={(text) => {
+            setMessage(text);
+            setPasteCut(false);
+          }}
+          onPasteCut={() => {
+            setPasteCut(true);
+          }}
           keyboard="text"
           maxLines={5}
           maxLength={maxMessageLength}
@@ -94,6 +102,10 @@ export function ContactDeveloperSheet({ closed }: ContactDeveloperSheetProps) {
         {message.length >= countFrom && (
           <p className={styles.count}>{tr('contact_developer.count', { count: String(message.length) })}</p>
         )}
+        {/* Always there, so that the notice is read out when it appears. */}
+        <p className={styles.cut} role="status">
+          {pasteCut ? tr('contact_developer.paste_cut') : ''}
+        </p>
       </div>
       <AppButton
         variant="filled"

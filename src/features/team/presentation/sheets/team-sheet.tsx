@@ -59,7 +59,8 @@ export function TeamSheet() {
 /**
  * Opens the team sheet over the match, with the app's container `scope` (the screen's
  * `useContainer()`); resolves once it is closed. A share or join under way goes on after a close.
+ * The title takes the focus: the first control, Share, would open a room at once.
  */
 export async function showTeamSheet(scope: ProviderContainer): Promise<void> {
-  await showBottomSheet<undefined>(() => <TeamSheet />, { scope });
+  await showBottomSheet<undefined>(() => <TeamSheet />, { scope, focus: 'title' });
 }
