@@ -1,6 +1,7 @@
 import { spawn } from 'node:child_process';
 import { randomUUID } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { constants } from 'node:os';
 import { createInterface } from 'node:readline';
 import { setTimeout as sleep } from 'node:timers/promises';
 
@@ -148,9 +149,11 @@ describe.skipIf(!existsSync('/proc'))('the backend, stopped', () => {
     const lines: string[] = [];
     createInterface({ input: started.stdout }).on('line', (line) => lines.push(line));
     createInterface({ input: started.stderr }).on('line', (line) => lines.push(line));
+    // As a shell reports it: a process the signal ended before it could listen for it (a loaded
+    // machine may take longer than the moment to get there) ends with 128 + the signal's number.
     const exited = new Promise<number | null>((resolve) => {
-      started.once('exit', (exitCode) => {
-        resolve(exitCode);
+      started.once('exit', (exitCode, killedBy) => {
+        resolve(killedBy === null ? exitCode : 128 + constants.signals[killedBy]);
       });
     });
 
