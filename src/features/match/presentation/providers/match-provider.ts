@@ -352,7 +352,7 @@ export class MatchController extends Notifier<MatchState> {
     // The haste is fixed now: a mark changed later leaves this cooldown as it is.
     const duration = cooldownWithHaste(spell.cooldown, this.#hasteOf(enemy));
     this.#startedAt.set(key, reading);
-    this.#putBack(key, { endsAt: this.state.now + duration, duration }, tap);
+    this.#setOwnTimer(key, { endsAt: this.state.now + duration, duration }, tap);
     return { kind: 'started' };
   }
 
@@ -365,11 +365,15 @@ export class MatchController extends Notifier<MatchState> {
       return;
     }
     const tap = this.#tap();
-    this.#putBack(key, tap === undefined ? timer : { endsAt: timer.endsAt, duration: timer.duration }, tap);
+    this.#setOwnTimer(
+      key,
+      tap === undefined ? timer : { endsAt: timer.endsAt, duration: timer.duration },
+      tap,
+    );
   }
 
-  /** Puts the player's own timer under `key`, and hands it to the room with the tap's time. */
-  #putBack(key: string, timer: SpellTimer, tap: RoomTap | undefined): void {
+  /** Puts a timer of the player's own under `key`, and hands it to the room with the tap's time. */
+  #setOwnTimer(key: string, timer: SpellTimer, tap: RoomTap | undefined): void {
     const own: SpellTimer = tap === undefined ? timer : { ...timer, tapAt: tap.tapAt };
     this.#publish({ ...this.state, timers: new Map(this.state.timers).set(key, own) });
     tap?.sharing.shareTimer(
