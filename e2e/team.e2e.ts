@@ -133,8 +133,9 @@ test('a tap on a teammate’s fresh Flash says why it is ignored; a cancel undon
   expect(await phaseOf(teammate, 'Zeri', 'Flash')).toBe('cooling');
   const before = await slotTimes(spellSlot(teammate, 'Zeri', 'Flash'));
 
-  // Past the half second in which a second touch is part of the first.
-  await page.waitForTimeout(600);
+  // Past the half second in which a second touch is part of the first, and far enough into the
+  // cooldown that the undone one ends well before a fresh tap's would.
+  await page.waitForTimeout(3_000);
   await spellSlot(page, 'Zeri', 'Flash').click();
   await expect(page.getByRole('status').filter({ hasText: texts.cancelled('Zeri', 'Flash') })).toBeVisible();
   await expect.poll(() => phaseOf(teammate, 'Zeri', 'Flash')).toBe('idle');
