@@ -646,6 +646,24 @@ describe('MatchController', () => {
       ]);
     });
 
+    it('shares an undo made at once after the cancel as a version the room takes after it', () => {
+      const { controller, sharing, clock } = shared();
+      controller().toggleSpell(aatroxEnemy, flash);
+      clock.reading += 1_000;
+      sharing.server += 1_000;
+      const cancelAt = sharing.server;
+      const outcome = controller().toggleSpell(aatroxEnemy, flash);
+      if (outcome.kind !== 'cancelled') throw new Error(`Not cancelled: ${outcome.kind}`);
+      sharing.server += 50;
+      controller().undoCancel(outcome.key, outcome.timer);
+      expect(sharing.shared.at(-1)).toStrictEqual([
+        'timer',
+        aatroxFlash,
+        { endsAt: testNow + 300_000, duration: 300 },
+        cancelAt + 200,
+      ]);
+    });
+
     it.each([
       { case: 'half a second rounds up', ms: 299_500, expected: { endsAt: 300, duration: 300, tapAt: 1 } },
       { case: 'under half rounds down', ms: 299_499, expected: { endsAt: 299, duration: 300, tapAt: 1 } },

@@ -97,6 +97,9 @@ const keepMs = 5_000;
  */
 const sameTapMs = 500;
 
+/** A room takes a new version of an entry only this long after the one it replaces. */
+const roomVersionStepMs = 200;
+
 /** How long a finished spell keeps showing as ready, counting its remaining 0, -1 and -2. */
 const justReadySeconds = 3;
 
@@ -254,6 +257,8 @@ export class MatchController extends Notifier<MatchState> {
   #sharing: MatchSharing | undefined;
   /** The match clock's reading when this phone last started each spell, for telling a double tap. */
   readonly #startedAt = new Map<string, number>();
+  /** The server's time of each cancel this phone shared, which an undo must come after. */
+  readonly #cancelledAt = new Map<string, number>();
 
   build(ref: Ref): MatchState {
     const gameId = ref.watch(homeProvider.select((home) => home.game?.gameId));
@@ -265,6 +270,7 @@ export class MatchController extends Notifier<MatchState> {
     this.#room = undefined;
     this.#sharing = undefined;
     this.#startedAt.clear();
+    this.#cancelledAt.clear();
     if (gameId === undefined || game === undefined || patch === undefined) return emptyMatchState;
 
     this.#clock = ref.read(matchClockProvider);
@@ -346,7 +352,10 @@ export class MatchController extends Notifier<MatchState> {
       timers.delete(key);
       this.#startedAt.delete(key);
       this.#publish({ ...this.state, timers });
-      tap?.sharing.shareTimer(key, null, tap.tapAt);
+      if (tap !== undefined) {
+        this.#cancelledAt.set(key, tap.tapAt);
+        tap.sharing.shareTimer(key, null, tap.tapAt);
+      }
       return { kind: 'cancelled', key, timer: current };
     }
     // The haste is fixed now: a mark changed later leaves this cooldown as it is.
@@ -364,7 +373,14 @@ export class MatchController extends Notifier<MatchState> {
     if (this.#clockStart === undefined || this.state.timers.has(key) || !isSpellOf(this.state.enemies, key)) {
       return;
     }
-    const tap = this.#tap();
+    const now = this.#tap();
+    const cancelledAt = this.#cancelledAt.get(key);
+    this.#cancelledAt.delete(key);
+    // An undo right after the cancel is still a later version, or the room would keep the cancel.
+    const tap =
+      now === undefined || cancelledAt === undefined
+        ? now
+        : { ...now, tapAt: Math.max(now.tapAt, cancelledAt + roomVersionStepMs) };
     this.#setOwnTimer(
       key,
       tap === undefined ? timer : { endsAt: timer.endsAt, duration: timer.duration },
