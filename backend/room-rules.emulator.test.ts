@@ -100,6 +100,9 @@ describe('a member of a live room', () => {
     ['the longest cooldown', flash, () => timer({ duration: 600 })],
     ['an end 2 s after tap + cooldown', flash, () => timer({ drift: 2000 })],
     ['an end 2 s before tap + cooldown', flash, () => timer({ drift: -2000 })],
+    // An undone cancel: the cooldown as it was, partly run or just over.
+    ['an end 200 s before tap + cooldown', flash, () => timer({ drift: -200_000 })],
+    ['an end 6 s before the tap', flash, () => timer({ duration: 254, drift: -260_000 })],
     ['a tap 3 s ahead, within clock error', flash, () => timer({ tapAt: Date.now() + 3000 })],
     ["an enemy's marks", enemy, marks],
     ["a hidden enemy's marks", hiddenEnemy, marks],
@@ -206,7 +209,7 @@ describe('an entry write', () => {
     { case: 'of a cooldown that is not whole', name: flash, fields: () => timer({ duration: 254.5 }) },
     { case: 'of a cooldown as text', name: flash, fields: () => ({ ...timer(), duration: '254' }) },
     { case: 'ending 2,001 ms late', name: flash, fields: () => timer({ drift: 2001 }) },
-    { case: 'ending 2,001 ms early', name: flash, fields: () => timer({ drift: -2001 }) },
+    { case: 'ending 6,001 ms before its tap', name: flash, fields: () => timer({ drift: -260_001 }) },
     { case: 'ending at a time that is not whole', name: flash, fields: () => timer({ drift: 0.5 }) },
     { case: 'without an end but with a cooldown', name: flash, fields: () => ({ ...timer(), endsAt: null }) },
     { case: 'with an end but no cooldown', name: flash, fields: () => ({ ...timer(), duration: null }) },

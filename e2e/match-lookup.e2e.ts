@@ -4,6 +4,7 @@ import { riot } from './journey-support.ts';
 import { allowFailedLoads, expect, test } from './journey-test.ts';
 import {
   demoEnemies,
+  dragAnnouncements,
   dragHandle,
   enemyOrder,
   expectDemoMatch,
@@ -126,7 +127,7 @@ test('a reload during a match brings it back by itself, with the timers, the mar
   // The list hears the arrow keys only from the task after the lift.
   await expect(rakan).toHaveAttribute('aria-pressed', 'true');
   await page.keyboard.press('ArrowUp');
-  await expect(page.getByRole('status')).toHaveText('Rakan is now at position 4 of 5.');
+  await expect(dragAnnouncements(page)).toHaveText('Rakan is now at position 4 of 5.');
   await page.keyboard.press('Space');
   const order = ['Aatrox', 'Gwen', 'Ryze', 'Rakan', 'Zeri'];
   await expect.poll(() => enemyOrder(page)).toEqual(order);

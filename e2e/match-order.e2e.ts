@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './journey-test.ts';
 import {
   demoEnemies,
+  dragAnnouncements,
   dragHandle,
   enemyOrder,
   readyName,
@@ -76,7 +77,7 @@ test('the first card moved below the third with the keyboard: the timers and mar
   const backAt = await markTheMatch(page);
 
   const handle = dragHandle(page, 'Aatrox');
-  const told = page.getByRole('status');
+  const told = dragAnnouncements(page);
   await handle.focus();
   await page.keyboard.press('Space');
   // Lifted, the card is over its own place at once, which is what the list tells last.

@@ -34,6 +34,20 @@ for (const { look, ...options } of looks) {
     expect(shot).toHaveLength(5);
   });
 
+  test(`the notice of a cancel with its Undo on a 360 × 640 screen, ${look}`, async ({ page }, testInfo) => {
+    await page.setViewportSize({ width: 360, height: 640 });
+    await enterMatch(page, options);
+    const flash = spellSlot(page, 'Ryze', 'Flash', texts);
+    await flash.click();
+    await stepSeconds(page, 1, texts);
+    await flash.click();
+    await expect(
+      page.getByRole('status').filter({ hasText: texts.cancelled('Ryze', 'Flash') }),
+    ).toBeVisible();
+    await expect(page.getByRole('button', { name: texts.undo, exact: true })).toBeVisible();
+    await shoot(page, testInfo, `match-notice-undo-${look}`);
+  });
+
   test(`the match in every phase of its slots, ${look}`, async ({ page }, testInfo) => {
     await enterMatch(page, options);
     await page.getByRole('button', { name: texts.boots('Gwen'), exact: true }).click();

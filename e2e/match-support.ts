@@ -445,6 +445,14 @@ export function dragHandle(page: Page, champion: string): Locator {
   return page.getByRole('button', { name: `Move ${champion}`, exact: true });
 }
 
+/**
+ * The live region that tells each step of a drag: the list's own, which speaks at once, beside
+ * the match view's politer one for the notices of a tap.
+ */
+export function dragAnnouncements(page: Page): Locator {
+  return page.getByRole('status').and(page.locator('[aria-live="assertive"]'));
+}
+
 /** The champions of the enemy cards, top to bottom. */
 export async function enemyOrder(page: Page): Promise<string[]> {
   const handles = await page.getByRole('button', { name: /^Move / }).all();

@@ -191,17 +191,19 @@ test('Cosmic Insight, on for Rakan from the game: hastes a cooldown started with
   await expect(rakanRune).toHaveAttribute('aria-pressed', 'false');
   await expect(rakanFlash).toHaveAccessibleName(hasted);
 
+  // A second on, so that the cancel is no second touch of the tap that started it.
+  await stepSeconds(page, 1);
   await rakanFlash.click();
   await rakanFlash.click();
   await expect(rakanFlash).toHaveAccessibleName(
-    coolingName('Rakan', 'Flash', cooldowns.flash, at + cooldowns.flash),
+    coolingName('Rakan', 'Flash', cooldowns.flash, at + 1 + cooldowns.flash),
   );
 
   await zeriRune.click();
   await expect(zeriRune).toHaveAttribute('aria-pressed', 'true');
   await spellSlot(page, 'Zeri', 'Flash').click();
   await expect(spellSlot(page, 'Zeri', 'Flash')).toHaveAccessibleName(
-    coolingName('Zeri', 'Flash', cooldowns.flashWithCosmicInsight, at + cooldowns.flashWithCosmicInsight),
+    coolingName('Zeri', 'Flash', cooldowns.flashWithCosmicInsight, at + 1 + cooldowns.flashWithCosmicInsight),
   );
 });
 

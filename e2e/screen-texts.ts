@@ -19,6 +19,10 @@ export const screenTexts = {
     boots: (champion: string) => `${champion}: Ionian Boots of Lucidity`,
     cosmicInsight: (champion: string) => `${champion}: Cosmic Insight`,
     resetAll: 'Reset all timers',
+    cancelled: (champion: string, spell: string) => `${champion}'s ${spell} cancelled`,
+    keptForTeammate: (champion: string, spell: string) =>
+      `${champion}'s ${spell} was just started by a teammate`,
+    undo: 'Undo',
     sheet: 'Set game time',
     missing: 'Game data missing',
     openGameData: 'Open game data',
@@ -43,6 +47,10 @@ export const screenTexts = {
     boots: (champion: string) => `${champion}: حذاء آيونيا للوضوح`,
     cosmicInsight: (champion: string) => `${champion}: البصيرة الكونية`,
     resetAll: 'إعادة ضبط كل المؤقتات',
+    cancelled: (champion: string, spell: string) => `أُلغي مؤقت ${spell} لدى ${champion}`,
+    keptForTeammate: (champion: string, spell: string) =>
+      `بدأ أحد زملائك في الفريق مؤقت ${spell} لدى ${champion} للتو`,
+    undo: 'تراجع',
     sheet: 'ضبط وقت المباراة',
     missing: 'بيانات اللعبة غير متوفرة',
     openGameData: 'فتح بيانات اللعبة',

@@ -13,6 +13,7 @@ export const teamTexts = {
     field: 'Code from a teammate',
     code: 'Room code',
     members: 'In the room: ',
+    codeLength: 'A room code has 8 characters.',
   },
   ar: {
     button: 'الفريق',
@@ -22,6 +23,7 @@ export const teamTexts = {
     field: 'رمز من زميل',
     code: 'رمز الغرفة',
     members: 'في الغرفة: ',
+    codeLength: 'رمز الغرفة من 8 أحرف.',
   },
 } as const;
 

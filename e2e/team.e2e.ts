@@ -6,6 +6,7 @@ import { expectAccessible, imagesArrived } from './match-journeys.ts';
 import {
   cooldowns,
   installMatchClock,
+  slotTimes,
   snapshot,
   spellSlot,
   spoken,
@@ -18,6 +19,8 @@ import {
   enterSameRoom,
   expectMembers,
   openTeamSheet,
+  share,
+  shownCode,
   teamButton,
   teamTexts,
   tryJoin,
@@ -118,6 +121,62 @@ test('two taps on the same Flash 300 ms apart leave it running on both phones', 
   await page.waitForTimeout(1_500);
   for (const phone of [page, teammate]) expect(await phaseOf(phone, 'Ryze', 'Flash')).toBe('cooling');
   await expectSameTimes(page, teammate, 'Ryze', 'Flash');
+});
+
+test('a tap on a teammate’s fresh Flash says why it is ignored; a cancel undone comes back on both phones as it was', async ({
+  page,
+  teammate,
+}) => {
+  const texts = screenTexts.en;
+  await spellSlot(page, 'Zeri', 'Flash').click();
+  await expect.poll(() => phaseOf(teammate, 'Zeri', 'Flash')).toBe('cooling');
+  await spellSlot(teammate, 'Zeri', 'Flash').click();
+  await expect(
+    teammate.getByRole('status').filter({ hasText: texts.keptForTeammate('Zeri', 'Flash') }),
+  ).toBeVisible();
+  expect(await phaseOf(teammate, 'Zeri', 'Flash')).toBe('cooling');
+  const before = await slotTimes(spellSlot(teammate, 'Zeri', 'Flash'));
+
+  // Past the half second in which a second touch is part of the first, and far enough into the
+  // cooldown that the undone one ends well before a fresh tap's would.
+  await page.waitForTimeout(3_000);
+  await spellSlot(page, 'Zeri', 'Flash').click();
+  await expect(page.getByRole('status').filter({ hasText: texts.cancelled('Zeri', 'Flash') })).toBeVisible();
+  await expect.poll(() => phaseOf(teammate, 'Zeri', 'Flash')).toBe('idle');
+  await page.getByRole('button', { name: texts.undo, exact: true }).click();
+  await expect.poll(() => phaseOf(teammate, 'Zeri', 'Flash')).toBe('cooling');
+  // The same end on both phones: the game time it is back at has not moved.
+  for (const phone of [page, teammate]) {
+    expect((await slotTimes(spellSlot(phone, 'Zeri', 'Flash')))?.backAt).toBe(before?.backAt);
+  }
+});
+
+test('a code pasted with a label, lower case and separators joins; a cut or doubled one says why', async ({
+  page,
+  newPhone,
+}) => {
+  const teammate = await newPhone();
+  await Promise.all([playerMatch(page), teammateMatch(teammate)]);
+  const { code } = await share(page);
+  await closeTeamSheet(page);
+  const sheet = await openTeamSheet(teammate);
+  const field = sheet.getByRole('textbox', { name: teamTexts.en.field });
+  const join = sheet.getByRole('button', { name: teamTexts.en.join, exact: true });
+  const spaced = `${code.slice(0, 4).toLowerCase()} - ${code.slice(4).toLowerCase()}`;
+  for (const wrong of [spaced.slice(0, -1), `${code} ${code}`]) {
+    await field.fill(wrong);
+    await expect(field).toHaveValue(wrong);
+    await expect(field).toHaveAccessibleDescription(teamTexts.en.codeLength);
+    await expect(join).toBeDisabled();
+  }
+  await field.fill('');
+  // As a paste from the team chat arrives: all at once.
+  await teammate.keyboard.insertText(`Code: ${spaced}`);
+  await expect(field).toHaveValue(`Code: ${spaced}`);
+  await expect(field).toHaveAccessibleDescription('');
+  await join.click();
+  await sheet.getByRole('group', { name: teamTexts.en.code }).waitFor();
+  expect(await shownCode(sheet)).toBe(code);
 });
 
 test('a phone whose clock runs 3 s ahead shows the same times', async ({ page, newPhone }) => {
@@ -252,6 +311,12 @@ for (const look of [
     await expect(sheet.getByRole('button', { name: look.texts.share })).toBeVisible();
     await expectAccessible(page);
     await snapshot(page, testInfo, `${look.name}-sheet-outside`);
+    const field = sheet.getByRole('textbox', { name: look.texts.field });
+    await field.fill('Code: NSS3');
+    await expect(field).toHaveAccessibleDescription(look.texts.codeLength);
+    await expect(sheet.getByRole('button', { name: look.texts.join, exact: true })).toBeDisabled();
+    await snapshot(page, testInfo, `${look.name}-sheet-code-length`);
+    await field.fill('');
     await closeTeamSheet(page, look.texts);
 
     await enterSameRoom(page, teammate, look.texts);
@@ -270,5 +335,14 @@ for (const look of [
     }
     await snapshot(page, testInfo, `${look.name}-match-player`);
     await snapshot(teammate, testInfo, `${look.name}-match-teammate`);
+
+    await spellSlot(page, 'Rakan', 'Flash', look.screen).click();
+    const rakanFlash = spellSlot(teammate, 'Rakan', 'Flash', look.screen);
+    await expect(rakanFlash).toHaveAttribute('data-phase', 'cooling');
+    await rakanFlash.click();
+    await expect(
+      teammate.getByRole('status').filter({ hasText: look.screen.keptForTeammate('Rakan', 'Flash') }),
+    ).toBeVisible();
+    await snapshot(teammate, testInfo, `${look.name}-notice-teammate`);
   });
 }

@@ -74,6 +74,9 @@ const catalogue: Readonly<Record<string, readonly string[]>> = {
   'match.cosmic_insight_auto': ['rune', 'percent'],
   'match.callout_spell': ['champion', 'spell'],
   'match.back_at': ['champion', 'spell', 'time'],
+  'match.notice.cancelled': ['champion', 'spell'],
+  'match.notice.teammate': ['champion', 'spell'],
+  'match.notice.undo': [],
   ...keys('onboarding', ['step', 'title', 'body', 'change_later']),
   ...keys('patch', [
     'title',
@@ -99,6 +102,7 @@ const catalogue: Readonly<Record<string, readonly string[]>> = {
   ...keys('riot_account', ['title', 'body', 'game_name', 'tag', 'server', 'not_found']),
   // The screen splits this text at "{example}" and puts the example Riot ID in between.
   'riot_account.helper': ['example'],
+  ...keys('riot_account.errors', ['game_name_length', 'game_name_dots', 'tag_length']),
   ...keys('server_sheet', ['title', 'search_hint']),
   ...keys('settings', [
     'title',
@@ -157,6 +161,7 @@ const catalogue: Readonly<Record<string, readonly string[]>> = {
     'errors.not_in_game',
     'errors.not_a_member',
     'errors.code_length',
+    'errors.code_characters',
     'errors.failed',
   ]),
   'team.members': ['count'],

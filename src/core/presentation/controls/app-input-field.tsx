@@ -19,6 +19,8 @@ export interface AppInputFieldProps {
   readonly enabled?: boolean | undefined;
   /** Whether the field shows its validation: empty text is then an error. */
   readonly validated?: boolean | undefined;
+  /** Why the text cannot stand, shown under the field and read with it; none when it can. */
+  readonly error?: string | undefined;
   /** A fixed text before the typed one, such as "#". */
   readonly prefix?: string | undefined;
   readonly maxLength?: number | undefined;
@@ -40,6 +42,7 @@ export function AppInputField({
   maxLines = 1,
   enabled = true,
   validated = false,
+  error,
   prefix,
   maxLength,
   onPasteCut,
@@ -55,7 +58,8 @@ export function AppInputField({
   // Set by a paste that will not fit, for the change it brings, which comes just after.
   const pasteCut = useRef(false);
   useBlurOnOutsideTap(boxRef);
-  const invalid = validated && value === '';
+  const problem = validated && value === '' ? tr('field_required') : error;
+  const invalid = problem !== undefined;
   const common = {
     id,
     ref: inputRef,
@@ -111,7 +115,7 @@ export function AppInputField({
       </div>
       {invalid && (
         <p id={`${id}-error`} className={styles.error}>
-          {tr('field_required')}
+          {problem}
         </p>
       )}
     </div>

@@ -261,6 +261,59 @@ describe('MatchController', () => {
       controller().toggleSpell(MatchEnemy.copyWith(aatroxEnemy, { hasBoots: true }), flash);
       expect(match().timers.get(aatroxFlash)).toStrictEqual({ endsAt: 300, duration: 300 });
     });
+
+    it.each([
+      { case: '150 ms', ms: 150, outcome: 'sameTap', timer: { endsAt: 300, duration: 300 } },
+      { case: '499 ms', ms: 499, outcome: 'sameTap', timer: { endsAt: 300, duration: 300 } },
+      { case: 'half a second', ms: 500, outcome: 'cancelled', timer: undefined },
+      // The clock went back between the taps: no telling how far apart they were.
+      { case: 'a clock set back by 1 s', ms: -1_000, outcome: 'cancelled', timer: undefined },
+    ])('takes a second tap $case after the start as $outcome', ({ ms, outcome, timer }) => {
+      const { controller, match, clock } = running();
+      expect(controller().toggleSpell(aatroxEnemy, flash)).toStrictEqual({ kind: 'started' });
+      clock.reading += ms;
+      expect(controller().toggleSpell(aatroxEnemy, flash).kind).toBe(outcome);
+      expect(match().timers.get(aatroxFlash)).toStrictEqual(timer);
+    });
+
+    it('counts a double tap from the start of that spell only, and a restart as a new start', () => {
+      const { controller, match, clock } = running();
+      controller().toggleSpell(aatroxEnemy, flash);
+      clock.reading += 400;
+      // Another spell's start is no second tap on this one.
+      controller().toggleSpell(gwenEnemy, ignite);
+      clock.reading += 200;
+      expect(controller().toggleSpell(aatroxEnemy, flash)).toStrictEqual({
+        kind: 'cancelled',
+        key: aatroxFlash,
+        timer: { endsAt: 300, duration: 300 },
+      });
+      controller().toggleSpell(aatroxEnemy, flash);
+      clock.reading += 100;
+      expect(controller().toggleSpell(aatroxEnemy, flash).kind).toBe('sameTap');
+      expect(match().timers.size).toBe(2);
+    });
+
+    it('undoes a cancel exactly, and only while the spell has no timer', () => {
+      const { controller, match, clock, tickAt } = running();
+      controller().toggleBoots(aatroxEnemy.id);
+      const [booted] = match().enemies;
+      if (booted === undefined) throw new Error('No enemy');
+      controller().toggleSpell(booted, flash);
+      tickAt(30_000);
+      const outcome = controller().toggleSpell(booted, flash);
+      if (outcome.kind !== 'cancelled') throw new Error(`Not cancelled: ${outcome.kind}`);
+      tickAt(32_000);
+      controller().undoCancel(outcome.key, outcome.timer);
+      expect(match().timers.get(aatroxFlash)).toStrictEqual({ endsAt: 268, duration: 268 });
+      expect(remainingOf(match(), aatroxFlash)).toBe(236);
+
+      clock.reading += 1_000;
+      controller().toggleSpell(booted, flash);
+      controller().toggleSpell(booted, flash);
+      controller().undoCancel(outcome.key, { endsAt: 1, duration: 1 });
+      expect(match().timers.get(aatroxFlash)).toStrictEqual({ endsAt: 300, duration: 268 });
+    });
   });
 
   describe('the marks and the order', () => {
@@ -509,12 +562,13 @@ describe('MatchController', () => {
     }
 
     it("hands over the player's taps with the server's time, and keeps the order and the game time local", () => {
-      const { controller, match, sharing, tickAt } = shared();
+      const { controller, match, sharing, tickAt, clock } = shared();
       tickAt(42_000);
       const tapAt = sharing.server;
       controller().toggleSpell(aatroxEnemy, flash);
       expect(match().timers.get(aatroxFlash)).toStrictEqual({ endsAt: 342, duration: 300, tapAt });
       sharing.server += 1_000;
+      clock.reading += 1_000;
       controller().toggleBoots(gwenEnemy.id);
       controller().toggleCosmicInsight(gwenEnemy.id);
       controller().reorder(0, 4);
@@ -557,16 +611,57 @@ describe('MatchController', () => {
       const before = match().timers.get(aatroxFlash);
       sharing.server += after;
       const tapAt = sharing.server;
-      controller().toggleSpell(aatroxEnemy, flash);
+      const { kind } = controller().toggleSpell(aatroxEnemy, flash);
       const expected = {
-        kept: { timer: before, shared: [] },
-        cancelled: { timer: undefined, shared: [['timer', aatroxFlash, null, tapAt]] },
+        kept: { kind: 'keptForTeammate', timer: before, shared: [] },
+        cancelled: { kind: 'cancelled', timer: undefined, shared: [['timer', aatroxFlash, null, tapAt]] },
         restarted: {
+          kind: 'started',
           timer: { endsAt: 300, duration: 300, tapAt },
           shared: [['timer', aatroxFlash, { endsAt: testNow + 300_000, duration: 300 }, tapAt]],
         },
       }[outcome];
-      expect({ timer: match().timers.get(aatroxFlash), shared: sharing.shared }).toStrictEqual(expected);
+      expect({ kind, timer: match().timers.get(aatroxFlash), shared: sharing.shared }).toStrictEqual(
+        expected,
+      );
+    });
+
+    it("undoes a cancel of a teammate's timer as a tap of the player's own, with the same end", () => {
+      const { controller, match, sharing } = shared();
+      controller().setTimer(aatroxFlash, roomFlash(testNow + 200_000, sharing.server));
+      sharing.server += 6_000;
+      const cancelAt = sharing.server;
+      const outcome = controller().toggleSpell(aatroxEnemy, flash);
+      if (outcome.kind !== 'cancelled') throw new Error(`Not cancelled: ${outcome.kind}`);
+      sharing.server += 2_000;
+      controller().undoCancel(outcome.key, outcome.timer);
+      expect(match().timers.get(aatroxFlash)).toStrictEqual({
+        endsAt: 200,
+        duration: 300,
+        tapAt: cancelAt + 2_000,
+      });
+      expect(sharing.shared).toStrictEqual([
+        ['timer', aatroxFlash, null, cancelAt],
+        ['timer', aatroxFlash, { endsAt: testNow + 200_000, duration: 300 }, cancelAt + 2_000],
+      ]);
+    });
+
+    it('shares an undo made at once after the cancel as a version the room takes after it', () => {
+      const { controller, sharing, clock } = shared();
+      controller().toggleSpell(aatroxEnemy, flash);
+      clock.reading += 1_000;
+      sharing.server += 1_000;
+      const cancelAt = sharing.server;
+      const outcome = controller().toggleSpell(aatroxEnemy, flash);
+      if (outcome.kind !== 'cancelled') throw new Error(`Not cancelled: ${outcome.kind}`);
+      sharing.server += 50;
+      controller().undoCancel(outcome.key, outcome.timer);
+      expect(sharing.shared.at(-1)).toStrictEqual([
+        'timer',
+        aatroxFlash,
+        { endsAt: testNow + 300_000, duration: 300 },
+        cancelAt + 200,
+      ]);
     });
 
     it.each([

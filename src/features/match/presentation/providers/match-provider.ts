@@ -71,6 +71,16 @@ export interface MatchState {
   readonly timers: ReadonlyMap<string, SpellTimer>;
 }
 
+/**
+ * What a tap on a spell did. A cancel carries the timer it removed, so that it can be put back;
+ * the two ignored taps say why the spell stayed as it was.
+ */
+export type TapOutcome =
+  | { readonly kind: 'started' }
+  | { readonly kind: 'cancelled'; readonly key: string; readonly timer: SpellTimer }
+  | { readonly kind: 'sameTap' }
+  | { readonly kind: 'keptForTeammate' };
+
 export const emptyMatchState: MatchState = { now: 0, clockOffset: 0, enemies: [], timers: new Map() };
 
 const flashKey = 4;
@@ -80,6 +90,15 @@ const flashKey = 4;
  * tapping the same Flash must not cancel each other.
  */
 const keepMs = 5_000;
+
+/**
+ * A tap this soon after the same phone started the spell is the same tap landing twice (a double
+ * tap, a bouncing finger), not a cancel.
+ */
+const sameTapMs = 500;
+
+/** A room takes a new version of an entry only this long after the one it replaces. */
+const roomVersionStepMs = 200;
 
 /** How long a finished spell keeps showing as ready, counting its remaining 0, -1 and -2. */
 const justReadySeconds = 3;
@@ -129,6 +148,13 @@ const tickMs = 250;
 /** Whole seconds from `start` to `at`, both epoch milliseconds, rounded toward zero. */
 function secondsBetween(start: number, at: number): number {
   return Math.trunc((at - start) / 1000);
+}
+
+/** A tap of the player in a room: where it goes and when it happened on the server's clock. */
+interface RoomTap {
+  readonly sharing: MatchSharing;
+  readonly tapAt: number;
+  readonly clockStart: number;
 }
 
 function isIndexOf(list: readonly unknown[], index: number): boolean {
@@ -229,6 +255,10 @@ export class MatchController extends Notifier<MatchState> {
   #gameId = 0;
   #room: MatchRoom | undefined;
   #sharing: MatchSharing | undefined;
+  /** The match clock's reading when this phone last started each spell, for telling a double tap. */
+  readonly #startedAt = new Map<string, number>();
+  /** The server's time of each cancel this phone shared, which an undo must come after. */
+  readonly #cancelledAt = new Map<string, number>();
 
   build(ref: Ref): MatchState {
     const gameId = ref.watch(homeProvider.select((home) => home.game?.gameId));
@@ -239,6 +269,8 @@ export class MatchController extends Notifier<MatchState> {
     // brings the room back, and the team sync attaches its sharing again.
     this.#room = undefined;
     this.#sharing = undefined;
+    this.#startedAt.clear();
+    this.#cancelledAt.clear();
     if (gameId === undefined || game === undefined || patch === undefined) return emptyMatchState;
 
     this.#clock = ref.read(matchClockProvider);
@@ -293,41 +325,78 @@ export class MatchController extends Notifier<MatchState> {
   }
 
   /**
-   * Starts the spell's cooldown, or cancels it while 1 second or more is left. In a room, a
-   * teammate's cooldown started less than 5 s before the tap is kept as it is.
+   * Starts the spell's cooldown, or cancels it while 1 second or more is left. A cancel is not
+   * taken less than half a second after this phone started the spell, nor, in a room, less than
+   * 5 s after a teammate did.
    */
-  toggleSpell(enemy: MatchEnemy, spell: SummonerSpell): void {
+  toggleSpell(enemy: MatchEnemy, spell: SummonerSpell): TapOutcome {
     const key = spellKey(enemy, spell);
+    const reading = this.#clock();
     const tap = this.#tap();
     const current = this.state.timers.get(key);
-    const running = (remainingOf(this.state, key) ?? 0) >= 1;
-    if (
-      running &&
-      tap !== undefined &&
-      current?.byTeammate === true &&
-      current.tapAt !== undefined &&
-      tap.tapAt - current.tapAt < keepMs
-    ) {
+    if (current !== undefined && (remainingOf(this.state, key) ?? 0) >= 1) {
+      const startedAt = this.#startedAt.get(key);
+      // A clock set back between the two taps makes them no double tap.
+      if (startedAt !== undefined && reading >= startedAt && reading - startedAt < sameTapMs) {
+        return { kind: 'sameTap' };
+      }
+      if (
+        tap !== undefined &&
+        current.byTeammate === true &&
+        current.tapAt !== undefined &&
+        tap.tapAt - current.tapAt < keepMs
+      ) {
+        return { kind: 'keptForTeammate' };
+      }
+      const timers = new Map(this.state.timers);
+      timers.delete(key);
+      this.#startedAt.delete(key);
+      this.#publish({ ...this.state, timers });
+      if (tap !== undefined) {
+        this.#cancelledAt.set(key, tap.tapAt);
+        tap.sharing.shareTimer(key, null, tap.tapAt);
+      }
+      return { kind: 'cancelled', key, timer: current };
+    }
+    // The haste is fixed now: a mark changed later leaves this cooldown as it is.
+    const duration = cooldownWithHaste(spell.cooldown, this.#hasteOf(enemy));
+    this.#startedAt.set(key, reading);
+    this.#setOwnTimer(key, { endsAt: this.state.now + duration, duration }, tap);
+    return { kind: 'started' };
+  }
+
+  /**
+   * Puts a cancelled timer back as it was: its end and duration, in the room too, where this is a
+   * tap of its own. Nothing happens once the spell has a timer again, or is no spell of the match.
+   */
+  undoCancel(key: string, timer: SpellTimer): void {
+    if (this.#clockStart === undefined || this.state.timers.has(key) || !isSpellOf(this.state.enemies, key)) {
       return;
     }
-    const timers = new Map(this.state.timers);
-    let started: SpellTimer | undefined;
-    if (running) {
-      timers.delete(key);
-    } else {
-      // The haste is fixed now: a mark changed later leaves this cooldown as it is.
-      const duration = cooldownWithHaste(spell.cooldown, this.#hasteOf(enemy));
-      const endsAt = this.state.now + duration;
-      started = tap === undefined ? { endsAt, duration } : { endsAt, duration, tapAt: tap.tapAt };
-      timers.set(key, started);
-    }
-    this.#publish({ ...this.state, timers });
-    if (tap === undefined) return;
-    const shared =
-      started === undefined
-        ? null
-        : { endsAt: tap.clockStart + started.endsAt * 1000, duration: started.duration };
-    tap.sharing.shareTimer(key, shared, tap.tapAt);
+    const now = this.#tap();
+    const cancelledAt = this.#cancelledAt.get(key);
+    this.#cancelledAt.delete(key);
+    // An undo right after the cancel is still a later version, or the room would keep the cancel.
+    const tap =
+      now === undefined || cancelledAt === undefined
+        ? now
+        : { ...now, tapAt: Math.max(now.tapAt, cancelledAt + roomVersionStepMs) };
+    this.#setOwnTimer(
+      key,
+      tap === undefined ? timer : { endsAt: timer.endsAt, duration: timer.duration },
+      tap,
+    );
+  }
+
+  /** Puts a timer of the player's own under `key`, and hands it to the room with the tap's time. */
+  #setOwnTimer(key: string, timer: SpellTimer, tap: RoomTap | undefined): void {
+    const own: SpellTimer = tap === undefined ? timer : { ...timer, tapAt: tap.tapAt };
+    this.#publish({ ...this.state, timers: new Map(this.state.timers).set(key, own) });
+    tap?.sharing.shareTimer(
+      key,
+      { endsAt: tap.clockStart + own.endsAt * 1000, duration: own.duration },
+      tap.tapAt,
+    );
   }
 
   toggleBoots(enemyId: string): void {
@@ -396,8 +465,7 @@ export class MatchController extends Notifier<MatchState> {
   }
 
   /** The sharing and the tap's time on the server's clock, while a game runs in a room. */
-  #tap():
-    { readonly sharing: MatchSharing; readonly tapAt: number; readonly clockStart: number } | undefined {
+  #tap(): RoomTap | undefined {
     const sharing = this.#sharing;
     const clockStart = this.#clockStart;
     if (sharing === undefined || clockStart === undefined) return undefined;

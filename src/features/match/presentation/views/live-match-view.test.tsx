@@ -4,6 +4,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { speechServiceProvider } from '@/core/data/device/speech-service';
 import { setUpEnglish } from '@/core/presentation/controls/test-localization';
 import { recordingDevices, testNow } from '@/features/match/presentation/providers/test-match-container';
+import type { TestClock } from '@/features/match/presentation/providers/test-match-container';
 
 import { LiveMatchView } from './live-match-view';
 import { renderOverMatch } from './test-match-view';
@@ -147,6 +148,100 @@ describe('LiveMatchView', () => {
       await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
     }
     expect(reorder.mock.calls).toEqual(moves);
-    expect(screen.getByRole('status').textContent).toBe(said);
+    // The drag's own live region, beside the one of the tap notices.
+    expect(screen.getAllByRole('status').map((region) => region.textContent)).toContain(said);
+  });
+
+  describe('the notice of a tap', () => {
+    beforeEach(() => {
+      // The notice goes after 5 s by a timeout of its own.
+      vi.useFakeTimers({
+        toFake: ['setInterval', 'clearInterval', 'setTimeout', 'clearTimeout', 'Date'],
+        now: testNow,
+      });
+    });
+
+    /** The match's own live region, not the drag's. */
+    const notice = () =>
+      screen.getAllByRole('status').find((region) => !region.id.startsWith('DndLiveRegion'))?.textContent;
+    /** The match clock at `ms` and a tick; `tickAt` waits for the next timer, now the notice's too. */
+    const at = (clock: TestClock, ms: number) => {
+      clock.reading = testNow + ms;
+      act(() => {
+        vi.advanceTimersByTime(250);
+      });
+    };
+    const undo = () => screen.queryByRole('button', { name: 'Undo' });
+    const hint = () => screen.queryByText(/^Tap a spell when it's used/);
+
+    it('tells of a cancel for 5 s, with an Undo that brings the timer back as it was', () => {
+      const { clock } = renderView();
+      fireEvent.click(slot(/^Aatrox, Flash/));
+      at(clock, 20_000);
+      const running = slot(/^Aatrox, Flash/).getAttribute('aria-label');
+      expect(running).toBe('Aatrox, Flash, 4:40 left, back at 15:00');
+      fireEvent.click(slot(/^Aatrox, Flash/));
+      expect(slot(/^Aatrox, Flash/).getAttribute('aria-label')).toBe('Aatrox, Flash, ready');
+      expect(notice()).toBe("Aatrox's Flash cancelled");
+      expect(hint()).toBeNull();
+      const undoButton = undo();
+      if (undoButton === null) throw new Error('No Undo');
+      fireEvent.click(undoButton);
+      expect(slot(/^Aatrox, Flash/).getAttribute('aria-label')).toBe(running);
+      expect([notice(), undo()]).toEqual(['', null]);
+
+      clock.reading += 1_000;
+      fireEvent.click(slot(/^Aatrox, Flash/));
+      expect(notice()).toBe("Aatrox's Flash cancelled");
+      act(() => {
+        vi.advanceTimersByTime(4_999);
+      });
+      expect(undo()).not.toBeNull();
+      act(() => {
+        vi.advanceTimersByTime(1);
+      });
+      expect([notice(), undo(), hint()]).toEqual(['', null, expect.anything()]);
+    });
+
+    it('takes the Undo away once the spell is started again', () => {
+      const { clock } = renderView();
+      fireEvent.click(slot(/^Aatrox, Flash/));
+      clock.reading += 1_000;
+      fireEvent.click(slot(/^Aatrox, Flash/));
+      expect(undo()).not.toBeNull();
+      fireEvent.click(slot(/^Aatrox, Flash/));
+      expect([notice(), undo()]).toEqual(['', null]);
+    });
+
+    it('takes the second touch of a double tap as part of the first, and says nothing', () => {
+      const { clock } = renderView();
+      fireEvent.click(slot(/^Ryze, Flash/));
+      clock.reading += 150;
+      fireEvent.click(slot(/^Ryze, Flash/));
+      expect(slot(/^Ryze, Flash/).getAttribute('aria-label')).toBe('Ryze, Flash, 5:00 left, back at 15:00');
+      expect([notice(), undo()]).toEqual(['', null]);
+    });
+
+    it("says why a tap on a teammate's fresh start is ignored", () => {
+      const { controller } = renderView();
+      const server = testNow;
+      controller().share({
+        serverNow: () => server + 2_000,
+        shareTimer: () => undefined,
+        shareMarks: () => undefined,
+        shareReset: () => undefined,
+      });
+      act(() => {
+        controller().setTimer('puuid-zeri/4', {
+          endsAt: testNow + 300_000,
+          duration: 300,
+          tapAt: server,
+          byTeammate: true,
+        });
+      });
+      fireEvent.click(slot(/^Zeri, Flash/));
+      expect(slot(/^Zeri, Flash/).getAttribute('aria-label')).toBe('Zeri, Flash, 5:00 left, back at 15:00');
+      expect([notice(), undo()]).toEqual(["Zeri's Flash was just started by a teammate", null]);
+    });
   });
 });

@@ -2,7 +2,6 @@ import { useEffect, useState } from 'react';
 
 import { useLocale, useTr } from '@/core/app/localization/localization';
 import { AppButton } from '@/core/presentation/controls/app-button';
-import { textRole } from '@/core/presentation/theme/text-roles';
 import { matchProvider } from '@/features/match/presentation/providers/match-provider';
 import { matchSessionProvider } from '@/features/match/presentation/providers/match-session-provider';
 import { useNotifier, useRead, useWatch } from '@/platform/state';
@@ -11,11 +10,12 @@ import { EnemyList } from './enemy-list';
 import { GameTimeCard } from './game-time-card';
 import styles from './live-match-view.module.css';
 import { ResetAllDialog } from './reset-all-dialog';
+import { TapNoticeBar } from './tap-notice-bar';
 
 /**
- * The running match: its time, the enemies and their spells, a hint and the reset, which asks
- * first. It follows no part of the match itself, so a tick never redraws it; its being shown keeps
- * the alerts alive.
+ * The running match: its time, the enemies and their spells, a hint or the last tap's notice, and
+ * the reset, which asks first. It follows no part of the match itself, so a tick never redraws it;
+ * its being shown keeps the alerts alive.
  */
 export function LiveMatchView() {
   const tr = useTr();
@@ -36,7 +36,7 @@ export function LiveMatchView() {
       <div className={styles.enemies}>
         <EnemyList />
       </div>
-      <p className={`${textRole.bodySmall} ${styles.hint}`}>{tr('match.hint')}</p>
+      <TapNoticeBar />
       <AppButton
         variant="outlined"
         label={tr('match.reset_all')}

@@ -6,10 +6,11 @@ import { textRole } from '@/core/presentation/theme/text-roles';
 import type { MatchEnemy } from '@/features/match/domain/models/match-enemy';
 import { matchProvider, phaseOf, spellKey } from '@/features/match/presentation/providers/match-provider';
 import type { MatchState } from '@/features/match/presentation/providers/match-provider';
+import { tapNoticeProvider } from '@/features/match/presentation/providers/tap-notice-provider';
 import { ClockFormat } from '@/features/match/presentation/utils/clock-format';
 import type { SummonerSpell } from '@/features/patch/domain/models/summoner-spell';
 import { settingsProvider } from '@/features/settings/presentation/providers/settings-provider';
-import { useNotifier, useWatch } from '@/platform/state';
+import { useRead, useWatch } from '@/platform/state';
 
 import { CooldownRing } from './cooldown-ring';
 import { SpellSlotFace } from './spell-slot-face';
@@ -64,7 +65,10 @@ function progressOf(view: SlotView): number {
 const slotSize = 58;
 const slotRadius = 16;
 
-/** One summoner spell of an enemy: a tap starts its cooldown, a tap while it runs cancels it. */
+/**
+ * One summoner spell of an enemy: a tap starts its cooldown, a tap while it runs cancels it (but
+ * for the second touch of a double tap, and a teammate's fresh start), with a notice of either.
+ */
 export const SpellSlot = memo(function SpellSlot({ enemy, spell, tr }: SpellSlotProps) {
   const timeFormat = useWatch(settingsProvider.select((settings) => settings.timeFormat));
   const highlightSeconds = useWatch(
@@ -72,7 +76,7 @@ export const SpellSlot = memo(function SpellSlot({ enemy, spell, tr }: SpellSlot
   );
   const key = spellKey(enemy, spell);
   const view = useWatch(matchProvider.select((state) => slotViewOf(state, key, highlightSeconds)));
-  const match = useNotifier(matchProvider.notifier);
+  const read = useRead();
   const names = { champion: enemy.championName, spell: spell.name };
   const cooling = view.phase === 'cooling' || view.phase === 'warning';
   const label = cooling
@@ -92,7 +96,8 @@ export const SpellSlot = memo(function SpellSlot({ enemy, spell, tr }: SpellSlot
         data-phase={view.phase}
         aria-label={label}
         onClick={() => {
-          match.toggleSpell(enemy, spell);
+          // Read at the tap: the notices live only while the match view shows them.
+          read(tapNoticeProvider.notifier).tap(enemy, spell);
         }}
       >
         <CooldownRing

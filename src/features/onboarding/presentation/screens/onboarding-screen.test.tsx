@@ -59,6 +59,52 @@ describe('OnboardingScreen', () => {
     expect(continueButton()).toHaveProperty('disabled', false);
   });
 
+  it.each([
+    {
+      case: 'a 17-character name',
+      gameName: 'Seventeen chars!!',
+      tag: 'EUW',
+      name: 'A game name has at most 16 characters.',
+      tagSaid: null,
+    },
+    {
+      case: 'a 2-character tag',
+      gameName: 'Demo',
+      tag: 'eu',
+      name: null,
+      tagSaid: 'A tag has 3 to 5 characters.',
+    },
+  ])(
+    'says what is wrong with $case under its field, and sends nothing',
+    ({ gameName, tag, name, tagSaid }) => {
+      const view = renderEntryScreen(OnboardingScreen);
+      type(gameNameField(), gameName);
+      type(tagField(), tag);
+      const said = (field: HTMLElement) => {
+        const id = field.getAttribute('aria-describedby');
+        return id === null ? null : (document.getElementById(id)?.textContent ?? null);
+      };
+      expect([said(gameNameField()), said(tagField())]).toEqual([name, tagSaid]);
+      expect(continueButton()).toHaveProperty('disabled', true);
+      fireEvent.keyDown(tagField(), { key: 'Enter' });
+      expect(view.functions.calls).toHaveLength(0);
+    },
+  );
+
+  it('splits "Demo#EUW" typed into the game name, and sends it on Enter in the tag', async () => {
+    const view = renderEntryScreen(OnboardingScreen);
+    type(gameNameField(), 'Demo#euw');
+    expect(gameNameField()).toHaveProperty('value', 'Demo');
+    expect(tagField()).toHaveProperty('value', 'EUW');
+    expect(document.activeElement).toBe(tagField());
+    expect(continueButton()).toHaveProperty('disabled', false);
+    fireEvent.keyDown(tagField(), { key: 'Enter' });
+    await waitFor(() => {
+      expect(view.functions.calls).toHaveLength(1);
+    });
+    expect(view.functions.calls[0]?.data).toMatchObject({ gameName: 'Demo', tag: 'EUW' });
+  });
+
   it('refuses a sixth tag character', () => {
     renderEntryScreen(OnboardingScreen);
     type(tagField(), 'abcdef');

@@ -13,7 +13,7 @@ export interface RiotIdEntry {
   readonly saving: boolean;
   /** The last save found no such Riot ID; any change of the three inputs clears it. */
   readonly notFound: boolean;
-  /** The submit action; none while the Riot ID is incomplete or a save runs. */
+  /** The submit action; none while the Riot ID is incomplete or out of Riot's bounds, or a save runs. */
   readonly submit: (() => void) | undefined;
 }
 
@@ -59,14 +59,22 @@ export function useRiotIdEntry({
     setNotFound(false);
   };
 
+  const problems = Validators.riotIdProblems(gameName, tag);
+  const submit =
+    Validators.isRiotIdFilled(gameName, tag) && Object.keys(problems).length === 0 && !saving
+      ? () => void save()
+      : undefined;
+
   return {
     fields: {
       gameName,
+      gameNameError: problems.gameName,
       onGameNameChange: (text) => {
         setGameName(text);
         setNotFound(false);
       },
       tag,
+      tagError: problems.tag,
       onTagChange: (text) => {
         setTag(text);
         setNotFound(false);
@@ -74,10 +82,11 @@ export function useRiotIdEntry({
       server,
       onServerTap: () => void chooseServer(),
       enabled: !saving,
+      onSubmit: submit,
     },
     saving,
     notFound,
-    submit: Validators.isRiotIdFilled(gameName, tag) && !saving ? () => void save() : undefined,
+    submit,
   };
 }
 

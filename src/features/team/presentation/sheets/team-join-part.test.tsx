@@ -42,46 +42,46 @@ function renderPart({ busy, failure }: { busy?: TeamAction; failure?: NetworkFai
 describe('TeamJoinPart', () => {
   it('offers sharing, and a field that takes a code as the player would type it', () => {
     const { field, share, calls } = renderPart();
-    expect(field()).toMatchObject({ maxLength: 10, autocomplete: 'off', inputMode: 'text' });
+    expect(field()).toMatchObject({ autocomplete: 'off', inputMode: 'text' });
+    // Nothing cut at any length: the code is read out of the whole text.
+    expect(field().hasAttribute('maxlength')).toBe(false);
     expect(field().getAttribute('autocapitalize')).toBe('characters');
     expect(field().closest('[spellcheck="false"]')).not.toBeNull();
     fireEvent.click(share());
     expect(calls).toEqual(['share']);
   });
 
+  const length = 'A room code has 8 characters.';
+  const characters = 'A room code has only digits and the letters A to Z, without U.';
+
   it.each([
-    { text: 'abcd-2345', shown: 'ABCD-2345', enabled: true, joined: 'ABCD2345' },
-    { text: 'iloo 2345', shown: 'ILOO 2345', enabled: true, joined: '11002345' },
-    { text: 'abcu_2345!', shown: 'ABC2345', enabled: false, joined: undefined },
-    { text: 'abcd234', shown: 'ABCD234', enabled: false, joined: undefined },
-  ])('shows "$text" as "$shown", Join enabled: $enabled', ({ text, shown, enabled, joined }) => {
-    const { type, field, join, calls } = renderPart();
+    { text: 'ys3q - 5f1h', joined: 'YS3Q5F1H', message: null },
+    { text: 'Code: NSS3XQDF', joined: 'NSS3XQDF', message: null },
+    { text: 'iloo 2345', joined: '11002345', message: null },
+    { text: 'ys3q - 5f1', joined: undefined, message: length },
+    { text: 'YS3Q-5F1H NSS3-XQDF', joined: undefined, message: length },
+    { text: 'abcu 2345', joined: undefined, message: characters },
+    { text: '', joined: undefined, message: null },
+  ])('keeps "$text" as it is, and joins with $joined', ({ text, joined, message }) => {
+    const { type, field, join, calls, enter } = renderPart();
     type(text);
-    expect(field()).toHaveProperty('value', shown);
-    expect(join()).toHaveProperty('disabled', !enabled);
+    expect(field()).toHaveProperty('value', text);
+    expect(join()).toHaveProperty('disabled', joined === undefined);
+    const description = field().getAttribute('aria-describedby');
+    const said = description === null ? null : document.getElementById(description)?.textContent;
+    expect(said).toBe(message);
+    expect(field().hasAttribute('aria-invalid')).toBe(message !== null);
     fireEvent.click(join());
-    expect(calls).toEqual(joined === undefined ? [] : [`join ${joined}`]);
+    enter();
+    expect(calls).toEqual(joined === undefined ? [] : [`join ${joined}`, `join ${joined}`]);
   });
 
-  it('joins on Enter, and tells a wrong length only once the player tries it', () => {
-    const { type, enter, alert, calls } = renderPart();
-    type('ABCD-234');
-    expect(alert()).toBeUndefined();
-    enter();
-    expect(alert()).toBe('A room code has 8 characters.');
-    // Typing on takes the complaint away until the next try.
-    type('ABCD-2345');
-    expect(alert()).toBeUndefined();
-    enter();
-    expect(calls).toEqual(['join ABCD2345']);
-  });
-
-  it("shows the last failure in the sheet's own words, under the length complaint", () => {
-    const { alert, type, enter } = renderPart({ failure: full });
+  it("shows the last failure in the sheet's own words, beside what the field says", () => {
+    const { alert, type } = renderPart({ failure: full });
     expect(alert()).toBe('This room is full: five players are in it.');
     type('ABC');
-    enter();
-    expect(alert()).toBe('A room code has 8 characters.');
+    expect(alert()).toBe('This room is full: five players are in it.');
+    expect(screen.getByText(length)).toBeTruthy();
   });
 
   it.each<{ busy: TeamAction; spinning: RegExp }>([

@@ -3,18 +3,22 @@ import type { KeyboardEvent } from 'react';
 
 import type { Failure } from '@/core/app/error/failure';
 import { useTr } from '@/core/app/localization/localization';
+import type { Translate } from '@/core/app/localization/localization';
 import { AppButton } from '@/core/presentation/controls/app-button';
 import { AppDivider } from '@/core/presentation/controls/app-divider';
 import { AppInputField } from '@/core/presentation/controls/app-input-field';
-import { typedRoomCode } from '@/features/team/domain/models/room-code';
+import { pastedRoomCode } from '@/features/team/domain/models/pasted-room-code';
+import type { PastedRoomCode } from '@/features/team/domain/models/pasted-room-code';
 import type { TeamAction } from '@/features/team/presentation/providers/team-provider';
 import { teamFailureText } from '@/features/team/presentation/utils/team-failure-text';
-import { normaliseRoomCode } from '@shared/room-code';
 
 import styles from './team-join-part.module.css';
 
-/** Eight characters and a separator between the groups, with room for one slip. */
-const maxTypedLength = 10;
+/** Why the field's text is no code, for the player; nothing to say of an empty field or a code. */
+function codeProblem(found: PastedRoomCode, tr: Translate): string | undefined {
+  if (found.kind === 'length') return tr('team.errors.code_length');
+  return found.kind === 'characters' ? tr('team.errors.code_characters') : undefined;
+}
 
 export interface TeamJoinPartProps {
   /** The action under way: its button spins, the others wait. */
@@ -29,16 +33,12 @@ export interface TeamJoinPartProps {
 /** The team sheet outside a room: share this game, or join a teammate's room by its code. */
 export function TeamJoinPart({ busy, failure, onShare, onJoin }: TeamJoinPartProps) {
   const tr = useTr();
+  // Kept as typed or pasted, uncut: the code is read out of it, never the text made to fit one.
   const [text, setText] = useState('');
-  // The length is told only once the player tries to join with it, not at every key.
-  const [tried, setTried] = useState(false);
-  const code = normaliseRoomCode(text);
-  const complete = code !== undefined;
+  const found = pastedRoomCode(text);
   const idle = busy === undefined;
   const join = () => {
-    if (!idle) return;
-    if (complete) onJoin(code);
-    else setTried(true);
+    if (idle && found.kind === 'code') onJoin(found.code);
   };
   const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
     // An input method takes an Enter while composing to confirm its text.
@@ -46,12 +46,6 @@ export function TeamJoinPart({ busy, failure, onShare, onJoin }: TeamJoinPartPro
     event.preventDefault();
     join();
   };
-  const problem =
-    tried && !complete
-      ? tr('team.errors.code_length')
-      : failure === undefined
-        ? undefined
-        : teamFailureText(failure);
   return (
     <div className={styles.part}>
       <AppButton
@@ -70,12 +64,9 @@ export function TeamJoinPart({ busy, failure, onShare, onJoin }: TeamJoinPartPro
           className={styles.field}
           label={tr('team.join_label')}
           value={text}
-          onValueChange={(typed) => {
-            setText(typedRoomCode(typed));
-            setTried(false);
-          }}
+          onValueChange={setText}
+          error={codeProblem(found, tr)}
           keyboard="text"
-          maxLength={maxTypedLength}
           autoCapitalize="characters"
           autoComplete="off"
           enterKeyHint="go"
@@ -86,13 +77,13 @@ export function TeamJoinPart({ busy, failure, onShare, onJoin }: TeamJoinPartPro
           label={tr('team.join')}
           loadingLabel={tr('team.join')}
           loading={busy === 'join'}
-          onPress={complete && (idle || busy === 'join') ? join : undefined}
+          onPress={found.kind === 'code' && (idle || busy === 'join') ? join : undefined}
           className={styles.joinButton}
         />
       </div>
-      {problem !== undefined && (
+      {failure !== undefined && (
         <p className={styles.problem} role="alert">
-          {problem}
+          {teamFailureText(failure)}
         </p>
       )}
     </div>
