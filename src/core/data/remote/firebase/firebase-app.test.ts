@@ -5,23 +5,17 @@ import { afterAll, beforeAll, expect, it } from 'vitest';
 
 import { startTestServer } from '../test-server';
 import type { TestServer } from '../test-server';
-import { connectEmulators, functionsRegion, loadFunctions } from './firebase-app';
+import { connectEmulators, loadFunctions } from './firebase-app';
 import { FirestoreManager } from './firestore-manager';
 import { FunctionsManager } from './functions-manager';
+import { functionsRegion } from './functions-region';
 
 let functionsEmulator: TestServer;
 let firestoreEmulator: TestServer;
 
 beforeAll(async () => {
   functionsEmulator = await startTestServer(() => ({ body: { result: { puuid: 'p-1' } } }));
-  firestoreEmulator = await startTestServer(() => ({
-    body: [
-      {
-        missing: 'projects/demo-quorvane/databases/(default)/documents/app/configs',
-        readTime: '2026-12-20T06:00:00Z',
-      },
-    ],
-  }));
+  firestoreEmulator = await startTestServer(() => ({ body: {} }));
 });
 
 afterAll(async () => {
@@ -37,12 +31,12 @@ it('points each client made later for the app at its own emulator', async () => 
   );
   const firestore = new FirestoreManager(getFirestore(app));
   expect((await functions.call('getPuuid', {}, (map) => map.puuid))._unsafeUnwrap()).toBe('p-1');
-  expect((await firestore.getDocument('app/configs', (fields) => fields)).isErr()).toBe(true);
+  expect((await firestore.addDocument({ message: 'Hi' }, 'requests')).isOk()).toBe(true);
   expect(functionsEmulator.requests.map((request) => request.path)).toEqual([
     `/demo-quorvane/${functionsRegion}/getPuuid`,
   ]);
   expect(firestoreEmulator.requests.map((request) => request.path)).toEqual([
-    expect.stringContaining('/v1/projects/demo-quorvane/databases/(default)/documents:batchGet'),
+    expect.stringContaining('/v1/projects/demo-quorvane/databases/(default)/documents:commit'),
   ]);
   await deleteApp(app);
 });

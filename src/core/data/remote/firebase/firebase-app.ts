@@ -7,16 +7,21 @@ import type { Functions } from 'firebase/functions';
 import { buildSettings } from '@/environment/flavor/build-settings';
 import type { BuildSettings } from '@/environment/flavor/build-settings';
 
-/** Where the backend's callable functions run. */
-export const functionsRegion = 'europe-west1';
+import { functionsRegion } from './functions-region';
+
+let defaultApp: FirebaseApp | undefined;
 
 /**
- * The backend platform for Cloud Functions and Firestore, with the build's web configuration. The
- * Functions SDK is not part of it: the gate calls no function, so it loads later (`loadFunctions`).
+ * The backend platform for Cloud Functions and Firestore, with the build's web configuration,
+ * made on its first use: by the first callable, feedback or room, not at start, since the gate
+ * reads its configuration over REST (`FirestoreRestReader`) and the SDK is no weight of the start.
+ * The start's own modules reach this one only through dynamic imports.
  */
-export function initFirebase(): FirebaseApp {
+export function backendApp(): FirebaseApp {
+  if (defaultApp !== undefined) return defaultApp;
   const app = initializeApp(buildSettings.firebase);
   connectEmulators(app, buildSettings);
+  defaultApp = app;
   return app;
 }
 

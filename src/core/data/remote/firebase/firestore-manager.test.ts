@@ -2,17 +2,15 @@
 import { deleteApp, initializeApp } from 'firebase/app';
 import type { FirebaseApp } from 'firebase/app';
 import { connectFirestoreEmulator, getFirestore, setLogLevel } from 'firebase/firestore/lite';
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
-import { AppFailure, FirebaseFailure } from '@/core/app/error/failure';
-import { FormatError } from '@/core/app/error/format-error';
+import { AppFailure } from '@/core/app/error/failure';
 
 import { startTestServer } from '../test-server';
 import type { Answer, SeenRequest, TestServer } from '../test-server';
 import { FirestoreManager } from './firestore-manager';
 
 const documents = 'projects/demo-quorvane/databases/(default)/documents';
-const readTime = '2026-12-20T06:00:00.000000Z';
 const refused = {
   status: 403,
   body: {
@@ -20,34 +18,9 @@ const refused = {
   },
 };
 
-/** Firestore's REST API as Firestore lite speaks it: batchGet for reads, commit for writes. */
-function firestore({ path, body }: SeenRequest): Answer {
-  if (path.includes(':commit')) return body.includes('"forbidden"') ? refused : { body: {} };
-  const name = `${documents}/${path.includes(':batchGet') ? documentPath(body) : ''}`;
-  switch (documentPath(body)) {
-    case 'app/configs':
-      return {
-        body: [
-          {
-            found: {
-              name,
-              fields: { app_enabled: { booleanValue: true }, build: { integerValue: '42' } },
-              updateTime: readTime,
-            },
-          },
-        ],
-      };
-    case 'app/empty':
-      return { body: [{ found: { name, updateTime: readTime } }] };
-    case 'app/secret':
-      return refused;
-    default:
-      return { body: [{ missing: name, readTime }] };
-  }
-}
-
-function documentPath(body: string): string {
-  return /documents\/([^"]+)"/.exec(body)?.[1] ?? '';
+/** Firestore's REST API as Firestore lite speaks it for a write: a commit. */
+function firestore({ body }: SeenRequest): Answer {
+  return body.includes('"forbidden"') ? refused : { body: {} };
 }
 
 describe('FirestoreManager against the Firestore REST API on loopback', () => {
@@ -68,46 +41,6 @@ describe('FirestoreManager against the Firestore REST API on loopback', () => {
   afterAll(async () => {
     await deleteApp(app);
     await server.close();
-  });
-
-  it("parses a document's fields", async () => {
-    const result = await manager.getDocument('app/configs', (fields) => fields);
-    expect(result._unsafeUnwrap()).toEqual({ app_enabled: true, build: 42 });
-  });
-
-  it.each(['app/nothing', 'app/empty'])(
-    'makes %s, missing or without fields, not found without parsing',
-    async (path) => {
-      const parse = vi.fn();
-      const result = await manager.getDocument(path, parse);
-      expect(result._unsafeUnwrapErr()).toEqual(new FirebaseFailure({ message: 'errors.remote.not_found' }));
-      expect(parse).not.toHaveBeenCalled();
-    },
-  );
-
-  it("makes the service's refusal a FirebaseFailure titled by its code", async () => {
-    const result = await manager.getDocument('app/secret', (fields) => fields);
-    expect(result._unsafeUnwrapErr()).toEqual(
-      new FirebaseFailure({
-        title: 'permission-denied',
-        message: 'Request failed with error: Missing or insufficient permissions.',
-      }),
-    );
-  });
-
-  it('refuses a path that names a collection, before any request', async () => {
-    const failure = (await manager.getDocument('app', (fields) => fields))._unsafeUnwrapErr();
-    expect(failure).toBeInstanceOf(FirebaseFailure);
-    expect(failure.title).toBe('invalid-argument');
-  });
-
-  it('guards the parse function', async () => {
-    const result = await manager.getDocument('app/configs', () => {
-      throw new FormatError('app_enabled is missing');
-    });
-    expect(result._unsafeUnwrapErr()).toEqual(
-      new AppFailure({ title: 'errors.data.error', message: 'app_enabled is missing' }),
-    );
   });
 
   it('adds a document with the server time and gives its new identifier', async () => {

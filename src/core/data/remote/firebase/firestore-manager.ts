@@ -1,18 +1,19 @@
-import { getApp } from 'firebase/app';
-import { addDoc, collection, doc, getDoc, getFirestore, serverTimestamp } from 'firebase/firestore/lite';
+import { addDoc, collection, getFirestore, serverTimestamp } from 'firebase/firestore/lite';
 import type { Firestore } from 'firebase/firestore/lite';
 import { err, ok } from 'neverthrow';
 import type { Err, Result } from 'neverthrow';
 
 import type { Failure } from '@/core/app/error/failure';
-import { FirebaseFailure } from '@/core/app/error/failure';
-import { tr } from '@/core/app/localization/localization';
 import { provider } from '@/platform/state';
 
+import { backendApp } from './firebase-app';
 import { firebaseFailureOf } from './firebase-failure';
 import type { JsonMap } from './functions-manager';
 
-/** Reads and adds the backend's documents; every error becomes a `Failure`. */
+/**
+ * Adds the backend's documents; every error becomes a `Failure`. The one document the app reads,
+ * its configuration, comes over REST at start (`FirestoreRestReader`), without this SDK.
+ */
 export class FirestoreManager {
   readonly #db: Firestore;
 
@@ -24,19 +25,6 @@ export class FirestoreManager {
   /** The value for a marker field that the server fills with the time of the write. */
   static serverTimestamp(): unknown {
     return serverTimestamp();
-  }
-
-  /** Reads the document at `path` once; a missing one, or one without fields, is not found. */
-  async getDocument<T>(path: string, parse: (fields: JsonMap) => T): Promise<Result<T, Failure>> {
-    try {
-      const fields = (await getDoc(doc(this.#db, path))).data();
-      if (fields === undefined || Object.keys(fields).length === 0) {
-        return err(new FirebaseFailure({ message: tr('errors.remote.not_found') }));
-      }
-      return ok(parse(fields));
-    } catch (error) {
-      return this._handleError(error);
-    }
   }
 
   /** Adds a document with an identifier the service picks, and gives that identifier once it is written. */
@@ -55,4 +43,4 @@ export class FirestoreManager {
   }
 }
 
-export const firestoreProvider = provider(() => new FirestoreManager(getFirestore(getApp())));
+export const firestoreProvider = provider(() => new FirestoreManager(getFirestore(backendApp())));

@@ -1,4 +1,3 @@
-import { getApp } from 'firebase/app';
 import type { FunctionsError } from 'firebase/functions';
 import { err, ok } from 'neverthrow';
 import type { Result } from 'neverthrow';
@@ -8,7 +7,6 @@ import { describeValue } from '@/core/app/utils/describe-value';
 import { buildSettings } from '@/environment/flavor/build-settings';
 import { provider } from '@/platform/state';
 
-import { loadFunctions } from './firebase-app';
 import type { FunctionsClient } from './firebase-app';
 import { codeOf, messageOf } from './functions-error';
 import { FunctionsLogger } from './functions-logger';
@@ -122,7 +120,11 @@ function isMap(value: unknown): value is JsonMap {
 export const functionsProvider = provider(
   () =>
     new FunctionsManager(
-      () => loadFunctions(getApp(), buildSettings),
+      // The backend platform comes with the client, so that neither is part of the start.
+      () =>
+        import('./firebase-app').then(({ backendApp, loadFunctions }) =>
+          loadFunctions(backendApp(), buildSettings),
+        ),
       import.meta.env.DEV ? { logger: new FunctionsLogger() } : {},
     ),
 );

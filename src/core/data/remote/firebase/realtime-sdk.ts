@@ -1,4 +1,3 @@
-import { getApp } from 'firebase/app';
 import type { FirebaseApp } from 'firebase/app';
 import type * as AuthSdk from 'firebase/auth';
 import type { Auth, Persistence } from 'firebase/auth';
@@ -8,7 +7,7 @@ import type { Firestore } from 'firebase/firestore';
 import { buildSettings } from '@/environment/flavor/build-settings';
 import type { BuildSettings } from '@/environment/flavor/build-settings';
 
-import { hostAndPort } from './firebase-app';
+import { backendApp, hostAndPort } from './firebase-app';
 
 /**
  * The realtime clients of one app, for the team room, with the SDKs they came in: Auth and the full Firestore, whose
@@ -34,7 +33,7 @@ export interface RealtimeSdkOptions {
  * Once per app: neither client can be made twice.
  */
 export async function loadRealtimeSdk({
-  app = getApp(),
+  app = backendApp(),
   settings = buildSettings,
   persistence = (sdk) => sdk.indexedDBLocalPersistence,
 }: RealtimeSdkOptions = {}): Promise<RealtimeSdk> {
