@@ -35,13 +35,13 @@ export default defineConfig({
               // The app's own modules every start runs that lazy chunks share too, in one file:
               // left to themselves they split into a handful of tiny chunks, each packed apart.
               name: 'start-app',
-              test: /[\\/]src[\\/](platform[\\/](state[\\/]|app-lifecycle[\\/]|platform-error\.|platform-provider\.|preferences[\\/]preferences-store\.)|core[\\/](app[\\/](error[\\/]|localization[\\/](app-locale|start-locale|translation-files|localization)\.|utils[\\/](lazy-view|toaster|alerts|describe-value|when-idle)\.)|data[\\/](local[\\/]|remote[\\/](log-box|firebase[\\/](firebase-failure|load-once))\.)))/,
+              test: /[\\/]src[\\/](platform[\\/](state[\\/]|app-lifecycle[\\/]|platform-error\.|platform-provider\.|preferences[\\/]preferences-store\.)|core[\\/](app[\\/](error[\\/]|localization[\\/](app-locale|start-locale|translation-files|localization)\.|utils[\\/](lazy-view|toaster|alerts|describe-value|when-idle)\.)|data[\\/](local[\\/]|remote[\\/](log-box|firebase[\\/](firebase-failure|functions-region|load-once))\.)))/,
             },
             {
               // The libraries every start runs before its first screen, in one file: one request
               // instead of a dozen, and one gzip stream, which packs them tighter than apart.
               name: 'start-libraries',
-              test: /node_modules[\\/](react|react-dom|scheduler|i18next|react-i18next|@firebase[\\/](app|component|logger|util|firestore[\\/]dist[\\/]lite)|firebase[\\/](app|firestore[\\/]lite)|idb|@capacitor[\\/]core|ky|neverthrow|fast-equals|zod|tslib)[\\/]/,
+              test: /node_modules[\\/](react|react-dom|scheduler|i18next|react-i18next|@capacitor[\\/]core|ky|neverthrow|fast-equals|zod|tslib)[\\/]/,
             },
           ],
         },

@@ -3,7 +3,6 @@ import type { ReactNode } from 'react';
 import { setUpLocalization } from '@/core/app/localization/localization';
 import { LocalizationScope } from '@/core/app/localization/localization-scope';
 import { StorageController, storageProvider } from '@/core/data/local/local-storage';
-import { initFirebase } from '@/core/data/remote/firebase/firebase-app';
 import { AppProviderObserver } from '@/core/presentation/providers/provider-observer';
 import { Quorvane } from '@/core/presentation/quorvane';
 import { CrashReporterBoundary } from '@/platform/crash-reporter/crash-reporter';
@@ -17,11 +16,11 @@ export const Core = {
   /**
    * Prepares the platform; none of its failures is caught, so a broken start stops here. The
    * native splash is already held (auto-hide is off in the Capacitor configuration) and React
-   * needs no binding of its own before it renders.
+   * needs no binding of its own before it renders. The backend platform is made with its first
+   * client (`backendApp`): the gate reads its configuration without it.
    */
   async initApp(): Promise<void> {
     await initLocalization();
-    initFirebase();
   },
 
   /** Opens the preferences store and returns the root view inside the container's root scope. */

@@ -24,6 +24,10 @@ export interface ApiClientOptions {
 export interface RequestOptions {
   /** Aborting it ends the request with a cancel failure. */
   readonly signal?: AbortSignal;
+  /** Beside the client's own; any but the plain ones make a cross-origin request wait for a preflight. */
+  readonly headers?: Readonly<Record<string, string>>;
+  /** The platform's HTTP cache by default; `no-store` for an answer that must be the server's of now. */
+  readonly cache?: RequestCache;
 }
 
 type ErrorKind = 'timeout' | 'connection' | 'badResponse' | 'cancel' | 'badCertificate' | 'unknown';
@@ -50,9 +54,14 @@ export class ApiClient {
   get<T>(
     url: string,
     parse: (data: unknown) => T,
-    { signal }: RequestOptions = {},
+    { signal, headers, cache }: RequestOptions = {},
   ): Promise<Result<T, Failure>> {
-    return this._request(() => this.#http.get(url, signal === undefined ? {} : { signal }).text(), parse);
+    const options = {
+      ...(signal === undefined ? {} : { signal }),
+      ...(headers === undefined ? {} : { headers }),
+      ...(cache === undefined ? {} : { cache }),
+    };
+    return this._request(() => this.#http.get(url, options).text(), parse);
   }
 
   /** Sends, decodes the JSON body and parses it, all inside one guard. */

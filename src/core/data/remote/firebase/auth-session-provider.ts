@@ -1,5 +1,3 @@
-import { getApp } from 'firebase/app';
-
 import { buildSettings } from '@/environment/flavor/build-settings';
 import { provider } from '@/platform/state';
 
@@ -11,6 +9,8 @@ import { loadOnce } from './load-once';
  */
 export const authSessionProvider = provider(() =>
   loadOnce(() =>
-    import('./firebase-auth').then(({ loadAuthSession }) => loadAuthSession(getApp(), buildSettings)),
+    Promise.all([import('./firebase-auth'), import('./firebase-app')]).then(
+      ([{ loadAuthSession }, { backendApp }]) => loadAuthSession(backendApp(), buildSettings),
+    ),
   ),
 );

@@ -1,37 +1,25 @@
 import { initializeApp } from 'firebase/app';
 import type { FirebaseApp } from 'firebase/app';
-import { connectFirestoreEmulator, getFirestore } from 'firebase/firestore/lite';
 import type * as FunctionsSdk from 'firebase/functions';
 import type { Functions } from 'firebase/functions';
 
 import { buildSettings } from '@/environment/flavor/build-settings';
 import type { BuildSettings } from '@/environment/flavor/build-settings';
 
-/** Where the backend's callable functions run. */
-export const functionsRegion = 'europe-west1';
+import { functionsRegion } from './functions-region';
+
+let defaultApp: FirebaseApp | undefined;
 
 /**
- * The backend platform for Cloud Functions and Firestore, with the build's web configuration. The
- * Functions SDK is not part of it: the gate calls no function, so it loads later (`loadFunctions`).
+ * The backend platform for Auth, Cloud Functions and Firestore, with the build's web
+ * configuration, made on its first use: by the first callable, feedback or room, not at start,
+ * since the gate reads its configuration over REST (`FirestoreRestReader`) and the SDK is no
+ * weight of the start. The start's own modules reach this one only through dynamic imports.
  */
-export function initFirebase(): FirebaseApp {
-  const app = initializeApp(buildSettings.firebase);
-  connectEmulators(app, buildSettings);
-  return app;
-}
-
-/**
- * Points Firestore at its emulator when the build names one; before any read, as the SDK
- * requires. The clients made later for the same app are this very instance.
- */
-export function connectEmulators(
-  app: FirebaseApp,
-  settings: Pick<BuildSettings, 'firestoreEmulatorUrl'>,
-): void {
-  if (settings.firestoreEmulatorUrl !== undefined) {
-    const { host, port } = hostAndPort(settings.firestoreEmulatorUrl);
-    connectFirestoreEmulator(getFirestore(app), host, port);
-  }
+export function backendApp(): FirebaseApp {
+  if (defaultApp !== undefined) return defaultApp;
+  defaultApp = initializeApp(buildSettings.firebase);
+  return defaultApp;
 }
 
 /** The Functions client of an app, with the SDK it came in: the SDK is not loaded at start. */

@@ -5,8 +5,8 @@ import { Alerts } from '@/core/app/utils/alerts';
 import { describeValue } from '@/core/app/utils/describe-value';
 
 import { bodyLines, boxLines } from '../log-box';
-import { functionsRegion } from './firebase-app';
 import { codeOf, messageOf } from './functions-error';
+import { functionsRegion } from './functions-region';
 
 /** The boxed call log of the callable functions: request, response, refusal or failure. */
 export class FunctionsLogger {

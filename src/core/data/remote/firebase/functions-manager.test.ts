@@ -10,10 +10,11 @@ import { FormatError } from '@/core/app/error/format-error';
 
 import { startTestServer } from '../test-server';
 import type { Answer, TestServer } from '../test-server';
-import { functionsRegion, loadFunctions } from './firebase-app';
+import { loadFunctions } from './firebase-app';
 import { FunctionsLogger } from './functions-logger';
 import { FunctionsManager } from './functions-manager';
 import type { JsonMap } from './functions-manager';
+import { functionsRegion } from './functions-region';
 import { RecordingSession } from './recording-session';
 
 describe('FunctionsManager.failureFrom', () => {

@@ -1,11 +1,9 @@
-import { getApp } from 'firebase/app';
 import { err } from 'neverthrow';
 
 import { buildSettings } from '@/environment/flavor/build-settings';
 import { provider } from '@/platform/state';
 
 import { authSessionProvider } from './auth-session-provider';
-import { loadFunctions } from './firebase-app';
 import { firebaseFailureOf } from './firebase-failure';
 import type { FunctionsManager } from './functions-manager';
 import { loadOnce } from './load-once';
@@ -26,7 +24,15 @@ export const functionsProvider = provider((ref): Functions => {
         ? import('./functions-logger').then(({ FunctionsLogger }) => ({ logger: new FunctionsLogger() }))
         : {},
     ]);
-    return new FunctionsManager(() => loadFunctions(getApp(), buildSettings), session, logger);
+    // The backend platform comes with the client, so that neither is part of the start.
+    return new FunctionsManager(
+      () =>
+        import('./firebase-app').then(({ backendApp, loadFunctions }) =>
+          loadFunctions(backendApp(), buildSettings),
+        ),
+      session,
+      logger,
+    );
   });
   return {
     preload: () => {

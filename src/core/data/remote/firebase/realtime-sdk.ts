@@ -1,4 +1,3 @@
-import { getApp } from 'firebase/app';
 import type { FirebaseApp } from 'firebase/app';
 import type * as FirestoreSdk from 'firebase/firestore';
 import type { Firestore } from 'firebase/firestore';
@@ -6,7 +5,7 @@ import type { Firestore } from 'firebase/firestore';
 import { buildSettings } from '@/environment/flavor/build-settings';
 import type { BuildSettings } from '@/environment/flavor/build-settings';
 
-import { hostAndPort } from './firebase-app';
+import { backendApp, hostAndPort } from './firebase-app';
 
 /**
  * The realtime client of one app, for the team room, with the SDK it came in: the full Firestore,
@@ -29,7 +28,7 @@ export interface RealtimeSdkOptions {
  * Once per app: the client cannot be made twice.
  */
 export async function loadRealtimeSdk({
-  app = getApp(),
+  app = backendApp(),
   settings = buildSettings,
 }: RealtimeSdkOptions = {}): Promise<RealtimeSdk> {
   const firestore = await import('firebase/firestore');
