@@ -1,11 +1,22 @@
 /**
  * The documents the rules protect, seeded, reset and read with the Firestore emulator's owner
- * access, which the rules do not apply to: firebase-admin takes a plain-text connection for the
- * emulator's and speaks on it as the owner. For the development stack and for tests in Vitest and
- * Playwright alike.
+ * access, which the rules do not apply to: the app's own Firestore lite, signed in with the token
+ * the emulator takes for the owner's, as `withSecurityRulesDisabled` does. For the development
+ * stack and for tests in Vitest and Playwright alike.
  */
 
-import { Firestore, Timestamp } from 'firebase-admin/firestore';
+import { initializeApp } from 'firebase/app';
+import {
+  collection,
+  connectFirestoreEmulator,
+  deleteDoc,
+  doc,
+  getDoc,
+  getDocs,
+  getFirestore,
+  setDoc,
+  Timestamp,
+} from 'firebase/firestore/lite';
 
 export const emulatorProjectId = 'demo-quorvane';
 export const firestoreEmulatorOrigin = 'http://127.0.0.1:8080';
@@ -34,6 +45,8 @@ function fieldsWithDates(fields: object): Record<string, unknown> {
   return Object.fromEntries(Object.entries(fields).map(([key, value]) => [key, withDates(value)]));
 }
 
+let helpers = 0;
+
 export interface FirestoreAdminOptions {
   readonly origin?: string;
   readonly projectId?: string;
@@ -44,39 +57,37 @@ export function firestoreAdmin({
   origin = firestoreEmulatorOrigin,
   projectId = emulatorProjectId,
 }: FirestoreAdminOptions = {}) {
-  // Over gRPC, whose plain-text connection needs no credentials (the REST fallback asks Google for
-  // some). Naming the universe spares the look-up of a metadata server, 3 s lost offline.
-  const db = new Firestore({
-    projectId,
-    host: new URL(origin).host,
-    ssl: false,
-    universeDomain: 'googleapis.com',
-  });
+  // Lite rather than firebase-admin: an eighth of the load, and plain requests where the admin SDK
+  // opens a gRPC channel, both paid again by every test process. An app of its own per helper, as
+  // each may name another emulator and a Firestore is pointed at one only once.
+  const db = getFirestore(initializeApp({ projectId }, `firestore-admin-${String(++helpers)}`));
+  const { hostname, port } = new URL(origin);
+  connectFirestoreEmulator(db, hostname, Number(port), { mockUserToken: 'owner' });
   return {
     /** Writes the document with exactly these fields, replacing any it had. */
     async seed(path: string, fields: FirestoreFields): Promise<void> {
-      await db.doc(path).set(fields);
+      await setDoc(doc(db, path), fields);
     },
 
     async remove(path: string): Promise<void> {
-      await db.doc(path).delete();
+      await deleteDoc(doc(db, path));
     },
 
     /** The document's fields, or undefined when it does not exist. */
     async read(path: string): Promise<Record<string, unknown> | undefined> {
-      const data = (await db.doc(path).get()).data();
+      const data = (await getDoc(doc(db, path))).data();
       return data === undefined ? undefined : fieldsWithDates(data);
     },
 
     /** Every document of a collection, such as "requests" or "bugs". */
-    async list(collection: string): Promise<StoredDocument[]> {
-      const { docs } = await db.collection(collection).get();
+    async list(path: string): Promise<StoredDocument[]> {
+      const { docs } = await getDocs(collection(db, path));
       return docs.map((document) => ({ id: document.id, fields: fieldsWithDates(document.data()) }));
     },
 
     /** Deletes every document, then seeds the configuration the stack starts with. */
     async reset(): Promise<void> {
-      // The emulator's own endpoint: one request, where firebase-admin would delete document by document.
+      // The emulator's own endpoint: one request, where the client would delete document by document.
       const clear = async () => {
         const response = await fetch(
           `${origin}/emulator/v1/projects/${projectId}/databases/(default)/documents`,
