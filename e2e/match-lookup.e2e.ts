@@ -7,6 +7,7 @@ import {
   dragHandle,
   enemyOrder,
   gameTimeCard,
+  liftByKeyboard,
   lookUpDemoGame,
   lookupButton,
   readyName,
@@ -121,9 +122,7 @@ test('a reload during a match, then the lookup: the timers, the marks and the or
   await page.getByRole('button', { name: 'Gwen: Ionian Boots of Lucidity' }).click();
   await page.getByRole('button', { name: 'Rakan: Cosmic Insight' }).click();
   const rakan = dragHandle(page, 'Rakan');
-  await rakan.focus();
-  await page.keyboard.press('Space');
-  // The list hears the arrow keys only from the task after the lift.
+  await liftByKeyboard(page, rakan);
   await expect(rakan).toHaveAttribute('aria-pressed', 'true');
   await page.keyboard.press('ArrowUp');
   await expect(page.getByRole('status')).toHaveText('Rakan is now at position 4 of 5.');
