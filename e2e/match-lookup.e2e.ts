@@ -9,6 +9,7 @@ import {
   enemyOrder,
   expectDemoMatch,
   gameTimeCard,
+  liftByKeyboard,
   lookupButton,
   readyName,
   reachHome,
@@ -122,9 +123,7 @@ test('a reload during a match brings it back by itself, with the timers, the mar
   await page.getByRole('button', { name: 'Gwen: Ionian Boots of Lucidity' }).click();
   await page.getByRole('button', { name: 'Rakan: Cosmic Insight' }).click();
   const rakan = dragHandle(page, 'Rakan');
-  await rakan.focus();
-  await page.keyboard.press('Space');
-  // The list hears the arrow keys only from the task after the lift.
+  await liftByKeyboard(page, rakan);
   await expect(rakan).toHaveAttribute('aria-pressed', 'true');
   await page.keyboard.press('ArrowUp');
   await expect(dragAnnouncements(page)).toHaveText('Rakan is now at position 4 of 5.');

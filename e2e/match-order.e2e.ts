@@ -6,6 +6,7 @@ import {
   dragAnnouncements,
   dragHandle,
   enemyOrder,
+  liftByKeyboard,
   readyName,
   slotTimes,
   snapshot,
@@ -78,8 +79,7 @@ test('the first card moved below the third with the keyboard: the timers and mar
 
   const handle = dragHandle(page, 'Aatrox');
   const told = dragAnnouncements(page);
-  await handle.focus();
-  await page.keyboard.press('Space');
+  await liftByKeyboard(page, handle);
   // Lifted, the card is over its own place at once, which is what the list tells last.
   await expect(handle).toHaveAttribute('aria-pressed', 'true');
   await expect(told).toHaveText('Aatrox is now at position 1 of 5.');
@@ -94,9 +94,8 @@ test('the first card moved below the third with the keyboard: the timers and mar
   await expectMarksKept(page, backAt);
   await snapshot(page, testInfo, 'moved-by-keyboard');
 
-  // Escape puts a lifted card back where it was. The list hears the arrow keys only from the task
-  // after the lift, as a person's next key press would come.
-  await page.keyboard.press('Space');
+  // Escape puts a lifted card back where it was.
+  await liftByKeyboard(page, handle);
   await expect(handle).toHaveAttribute('aria-pressed', 'true');
   await expect(told).toHaveText('Aatrox is now at position 3 of 5.');
   await page.keyboard.press('ArrowUp');

@@ -453,6 +453,31 @@ export function dragAnnouncements(page: Page): Locator {
   return page.getByRole('status').and(page.locator('[aria-live="assertive"]'));
 }
 
+/**
+ * Lifts the card of `handle` with Space and returns once the list hears the arrow keys. dnd-kit's
+ * keyboard sensor listens for them on the document from a timeout it sets at the lift, and nothing
+ * on the page tells when: the card shows itself lifted and the list tells its place before. So this
+ * waits for that listener itself, as the browser's DevTools list the document's listeners. The
+ * timeout runs on the page's clock: the clock must flow.
+ */
+export async function liftByKeyboard(page: Page, handle: Locator): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const keyListeners = async () => {
+    const { result } = await cdp.send('Runtime.evaluate', { expression: 'document', objectGroup: 'lift' });
+    if (result.objectId === undefined) throw new Error('The page has no document');
+    const { listeners } = await cdp.send('DOMDebugger.getEventListeners', { objectId: result.objectId });
+    await cdp.send('Runtime.releaseObjectGroup', { objectGroup: 'lift' });
+    return listeners.filter((listener) => listener.type === 'keydown').length;
+  };
+  await handle.focus();
+  const before = await keyListeners();
+  await page.keyboard.press('Space');
+  await expect
+    .poll(keyListeners, { message: 'The list listens for the arrow keys after the lift' })
+    .toBeGreaterThan(before);
+  await cdp.detach();
+}
+
 /** The champions of the enemy cards, top to bottom. */
 export async function enemyOrder(page: Page): Promise<string[]> {
   const handles = await page.getByRole('button', { name: /^Move / }).all();

@@ -64,26 +64,28 @@ test('a tap on one phone runs on the other; a cancel, a boots mark and a reset c
   await spellSlot(teammate, 'Aatrox', 'Flash').click();
   await expect.poll(() => phaseOf(page, 'Aatrox', 'Flash'), { timeout: 1_000, intervals: [50] }).toBe('idle');
 
-  await page.getByRole('button', { name: 'Aatrox: Ionian Boots of Lucidity' }).click();
-  await expect(teammate.getByRole('button', { name: 'Aatrox: Ionian Boots of Lucidity' })).toHaveAttribute(
+  // The boots go on an enemy whose Flash nobody tapped yet: the room keeps a stored tap against one
+  // less than 200 ms newer, and the teammate's next tap on the Flash just cancelled can come sooner.
+  await page.getByRole('button', { name: 'Gwen: Ionian Boots of Lucidity' }).click();
+  await expect(teammate.getByRole('button', { name: 'Gwen: Ionian Boots of Lucidity' })).toHaveAttribute(
     'aria-pressed',
     'true',
   );
-  await spellSlot(teammate, 'Aatrox', 'Flash').click();
-  await expect.poll(() => secondsLeft(page, 'Aatrox', 'Flash')).toBeLessThanOrEqual(cooldowns.flashWithBoots);
-  expect(await expectSameTimes(page, teammate, 'Aatrox', 'Flash')).toBeGreaterThanOrEqual(
+  await spellSlot(teammate, 'Gwen', 'Flash').click();
+  await expect.poll(() => secondsLeft(page, 'Gwen', 'Flash')).toBeLessThanOrEqual(cooldowns.flashWithBoots);
+  expect(await expectSameTimes(page, teammate, 'Gwen', 'Flash')).toBeGreaterThanOrEqual(
     cooldowns.flashWithBoots - 2,
   );
 
-  await spellSlot(page, 'Gwen', 'Flash').click();
-  await expect.poll(() => phaseOf(teammate, 'Gwen', 'Flash')).toBe('cooling');
+  await spellSlot(page, 'Gwen', 'Teleport').click();
+  await expect.poll(() => phaseOf(teammate, 'Gwen', 'Teleport')).toBe('cooling');
   await teammate.getByRole('button', { name: 'Reset all' }).click();
   // Asked first, in words that say the room's timers go too.
   const question = teammate.getByRole('alertdialog', { name: 'Reset all timers?' });
   await expect(question).toContainText('This resets the timers of everyone in the room, not only yours.');
   await question.getByRole('button', { name: 'Reset' }).click();
-  await expect.poll(() => phaseOf(page, 'Aatrox', 'Flash')).toBe('idle');
   await expect.poll(() => phaseOf(page, 'Gwen', 'Flash')).toBe('idle');
+  await expect.poll(() => phaseOf(page, 'Gwen', 'Teleport')).toBe('idle');
 });
 
 test('each phone calls a shared timer out at its own threshold', async ({ page, newPhone }) => {
