@@ -1,4 +1,4 @@
-import { GeoPoint, Timestamp } from 'firebase-admin/firestore';
+import { Bytes, GeoPoint, Timestamp } from 'firebase/firestore/lite';
 import { afterAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { AppFailure, FirebaseFailure, NetworkFailure } from '@/core/app/error/failure';
@@ -43,7 +43,7 @@ describe('FirestoreRestReader against the emulated database', () => {
       ratio: 0.25,
       released: Timestamp.fromDate(new Date('2026-12-20T06:00:00Z')),
       where: new GeoPoint(0, 2.5),
-      blob: Buffer.from([0, 1]),
+      blob: Bytes.fromUint8Array(new Uint8Array([0, 1])),
       none: null,
       list: [1, 'a', true],
       emptyMap: {},
