@@ -2,7 +2,7 @@ import { constants } from 'node:os';
 
 import { startRiotSandbox } from '../backend/riot-sandbox/server.ts';
 import { firestoreAdmin } from '../backend/testing/firestore-admin.ts';
-import { backendPorts, requireFreePorts, startEmulators, untilAborted } from './emulators.ts';
+import { backendPorts, demoProjectId, requireFreePorts, startEmulators, untilAborted } from './emulators.ts';
 
 export interface BackendStack {
   /** Stops all of it; later calls do nothing. */
@@ -33,6 +33,7 @@ export async function startBackendStack(
     }, signal);
     stops.push(() => emulators.stop());
     await untilAborted(firestoreAdmin().reset(), signal);
+    await untilAborted(warmCallables(), signal);
     signal.throwIfAborted();
   } catch (error) {
     // Neither a failed nor an interrupted start may leave anything running on the ports.
@@ -40,6 +41,25 @@ export async function startBackendStack(
     throw error;
   }
   return { stop };
+}
+
+/** The app's callables, as the functions export them. */
+const callables = ['getPuuid', 'getActiveGame', 'createRoom', 'joinRoom', 'roomClock', 'leaveRoom'];
+
+/**
+ * Calls each callable once, unsigned, which each refuses at once: the Functions emulator boots a
+ * function's worker at its first call, seconds that the first lookup would otherwise wait for.
+ */
+async function warmCallables(): Promise<void> {
+  await Promise.all(
+    callables.map(async (name) => {
+      const answer = await fetch(
+        `http://127.0.0.1:${backendPorts.functions}/${demoProjectId}/europe-west1/${name}`,
+        { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{"data":null}' },
+      );
+      await answer.arrayBuffer();
+    }),
+  );
 }
 
 const stopSignalNames = ['SIGINT', 'SIGTERM', 'SIGHUP'] as const;
