@@ -178,12 +178,13 @@ for (const language of ['ar', 'ko'] as const) {
     await expect(voices).toHaveText(texts.voiceDefault);
     expect(await entriesOf(page, voices)).toEqual([texts.voiceDefault, texts.stubVoice]);
 
+    // The reload passes the gate and returns to the settings.
     await page.reload();
-    await expect(page).toHaveURL(/\/home$/);
-    await expect(page.getByRole('heading', { name: texts.homeTitle })).toBeVisible();
+    await expect(page).toHaveURL(/\/settings$/);
     await expect(html).toHaveAttribute('dir', direction);
-    await openSettings(page, texts);
     await expect(settingField(page, texts.language)).toHaveText(texts.languageName);
+    await leaveSettings(page, texts);
+    await expect(page.getByRole('heading', { name: texts.homeTitle })).toBeVisible();
   });
 }
 
@@ -200,8 +201,7 @@ test.describe('the dark theme', () => {
     await expectPageColour(page, darkPage);
 
     await page.reload();
-    await expect(page).toHaveURL(/\/home$/);
-    await openSettings(page);
+    await expect(page).toHaveURL(/\/settings$/);
     await expect(dark).toHaveAttribute('aria-checked', 'true');
     await expectPageColour(page, darkPage);
   });
@@ -241,8 +241,7 @@ test('the speech rate and the voice survive a reload; the other settings return 
   await page.getByRole('radio', { name: '245s', exact: true }).click();
 
   await page.reload();
-  await expect(page).toHaveURL(/\/home$/);
-  await openSettings(page);
+  await expect(page).toHaveURL(/\/settings$/);
   await expect(page.getByRole('radio', { name: '1.5×', exact: true })).toHaveAttribute(
     'aria-checked',
     'true',

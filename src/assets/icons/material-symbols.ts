@@ -28,6 +28,8 @@ export { default as RemoveSymbol } from '@material-symbols/svg-400/rounded/remov
 export { default as SearchSymbol } from '@material-symbols/svg-400/rounded/search.svg?react';
 export { default as SlidersSymbol } from '@material-symbols/svg-400/rounded/tune.svg?react';
 export { default as SpeakerSymbol } from '@material-symbols/svg-400/rounded/volume_up.svg?react';
+/** A tab of the browser, for a match another tab runs. */
+export { default as TabSymbol } from '@material-symbols/svg-400/rounded/tab.svg?react';
 export { default as TimerSymbol } from '@material-symbols/svg-400/rounded/timer.svg?react';
 export { default as WarningSymbol } from '@material-symbols/svg-400/rounded/warning.svg?react';
 export { default as WifiOffSymbol } from '@material-symbols/svg-400/rounded/wifi_off.svg?react';

@@ -37,6 +37,7 @@ export async function showGallery(): Promise<void> {
           new StorageController({
             get: (key) => memory.get(key),
             set: (key, value) => memory.set(key, value),
+            reread: () => Promise.resolve(),
           }),
       ),
     ],

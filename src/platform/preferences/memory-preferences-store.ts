@@ -5,5 +5,11 @@ export function memoryPreferencesStore(stored: Record<string, string> = {}): Pre
   readonly values: Map<string, string>;
 } {
   const values = new Map(Object.entries(stored));
-  return { values, get: (key) => values.get(key), set: (key, value) => values.set(key, value) };
+  return {
+    values,
+    get: (key) => values.get(key),
+    set: (key, value) => values.set(key, value),
+    // One store is one device: nothing else writes it behind its back.
+    reread: () => Promise.resolve(),
+  };
 }

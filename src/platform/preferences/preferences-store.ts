@@ -5,6 +5,8 @@ export interface PreferencesStore {
   get(key: string): string | undefined;
   /** Updates memory at once and persists in the background; nothing is ever removed. */
   set(key: string, value: string): void;
+  /** Reads `key` from the device into memory again: another tab of the web app may have written it. */
+  reread(key: string): Promise<void>;
 }
 
 /** Where a background write that failed is reported; the value stays in memory regardless. */
@@ -56,6 +58,11 @@ export async function openPreferences(
     set: (key, value) => {
       memory.set(key, value);
       writePreference(key, value, onWriteFailure, backend);
+    },
+    reread: async (key) => {
+      const value = await readPreference(key, backend);
+      if (value === undefined) memory.delete(key);
+      else memory.set(key, value);
     },
   };
 }

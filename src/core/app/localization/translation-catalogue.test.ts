@@ -67,6 +67,8 @@ const catalogue: Readonly<Record<string, readonly string[]>> = {
     'unreachable.title',
     'unreachable.body',
     'unreachable.secondary',
+    'other_tab.title',
+    'other_tab.body',
   ]),
   'home.searching.body': ['riotId', 'region', 'code'],
   ...keys('match', ['title', 'hint', 'reset_all', 'game_time_caption', 'spell_ready']),

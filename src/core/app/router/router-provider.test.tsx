@@ -1,4 +1,5 @@
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
+import type { Location } from 'react-router';
 import { afterEach, describe, expect, it } from 'vitest';
 
 import type { RouterController } from './router-provider';
@@ -199,7 +200,7 @@ describe('RouterController', () => {
       });
       // Its own history entry, on the page's path.
       await waitFor(() => {
-        expect(app.router.router.state.location.state).not.toBeNull();
+        expect(app.router.router.state.location.state).toHaveProperty('layer');
       });
       expect(app.location()).toBe(routePaths.settings);
       return {
@@ -229,7 +230,7 @@ describe('RouterController', () => {
       const { router, stack, release } = await withLayer();
       act(release);
       await waitFor(() => {
-        expect(router.router.state.location.state).toBeNull();
+        expect(router.router.state.location.state).not.toHaveProperty('layer');
       });
       await act(() => router.router.navigate(-1));
       expect(stack()).toEqual([routePaths.home]);
@@ -254,10 +255,108 @@ describe('RouterController', () => {
       await act(() => router.router.navigate(-1));
       await act(() => router.router.navigate(1));
       await waitFor(() => {
-        expect(router.router.state.location.state).toBeNull();
+        expect(router.router.state.location.state).not.toHaveProperty('layer');
       });
       expect(location()).toBe(routePaths.settings);
       expect(stack()).toEqual([routePaths.home, routePaths.settings]);
+    });
+  });
+
+  describe('a reload', () => {
+    /** A first run to the game data page through settings; the history's entries as it made them. */
+    async function firstRun({ withLayer }: { withLayer: boolean }) {
+      const { router, location, unmount } = renderRouter();
+      const entries: Location[] = [];
+      act(() => {
+        router.letIn(routePaths.home);
+      });
+      for (const path of [routePaths.settings, routePaths.patch]) {
+        await waitFor(() => {
+          expect(location()).toBe(stack().at(-1));
+        });
+        entries.push(router.router.state.location);
+        act(() => {
+          router.push(path);
+        });
+      }
+      await waitFor(() => {
+        expect(location()).toBe(routePaths.patch);
+      });
+      entries.push(router.router.state.location);
+      if (withLayer) {
+        act(() => {
+          router.openLayer(() => undefined);
+        });
+        await waitFor(() => {
+          expect(router.router.state.location.state).toHaveProperty('layer');
+        });
+        entries.push(router.router.state.location);
+      }
+      unmount();
+      return entries;
+
+      function stack() {
+        return [routePaths.home, routePaths.settings, routePaths.patch].slice(0, entries.length + 1);
+      }
+    }
+
+    it.each([{ withLayer: false }, { withLayer: true }])(
+      'passes the gate, returns to the page it was on (a sheet open there closed: $withLayer), and Back and Forward walk the pages',
+      async ({ withLayer }) => {
+        const entries = await firstRun({ withLayer });
+        const { router, stack, location } = renderRouter({ start: entries });
+        await waitFor(() => {
+          expect(location()).toBe(routePaths.splash);
+        });
+        expect(stack()).toEqual([routePaths.splash]);
+
+        act(() => {
+          router.letIn(routePaths.home);
+        });
+        await waitFor(() => {
+          expect(stack()).toEqual([routePaths.home, routePaths.settings, routePaths.patch]);
+        });
+        await waitFor(() => {
+          expect(location()).toBe(routePaths.patch);
+        });
+        expect(router.router.state.location.state).not.toHaveProperty('layer');
+        expect(screen.getByRole('main', { name: routePaths.patch })).toBeDefined();
+
+        await act(() => router.router.navigate(-1));
+        expect(stack()).toEqual([routePaths.home, routePaths.settings]);
+        await act(() => router.router.navigate(-1));
+        expect(stack()).toEqual([routePaths.home]);
+        await act(() => router.router.navigate(1));
+        expect(stack()).toEqual([routePaths.home, routePaths.settings]);
+        await act(() => router.router.navigate(1));
+        expect(stack()).toEqual([routePaths.home, routePaths.settings, routePaths.patch]);
+        expect(location()).toBe(routePaths.patch);
+      },
+    );
+
+    it.each([
+      { way: 'onboarding let in', letIn: routePaths.onboarding, left: [routePaths.onboarding] },
+      {
+        way: 'a move of its own before the history loaded',
+        letIn: routePaths.home,
+        left: [routePaths.home, routePaths.account],
+      },
+    ])('starts afresh with $way', async ({ letIn, left }) => {
+      const entries = await firstRun({ withLayer: false });
+      let load: () => void = () => undefined;
+      const loaded = new Promise<void>((resolve) => {
+        load = resolve;
+      });
+      const { router, stack, location } = renderRouter({ start: entries, loaded });
+      act(() => {
+        router.letIn(letIn);
+        if (letIn === routePaths.home) router.push(routePaths.account);
+      });
+      load();
+      await waitFor(() => {
+        expect(location()).toBe(left.at(-1));
+      });
+      expect(stack()).toEqual(left);
     });
   });
 });

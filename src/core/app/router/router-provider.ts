@@ -1,4 +1,5 @@
-import type { DataRouter, RouterState as DataRouterState, To } from 'react-router';
+import type { DataRouter, Location, RouterState as DataRouterState } from 'react-router';
+import { z } from 'zod/mini';
 
 import { Notifier, notifierProvider } from '@/platform/state';
 
@@ -32,15 +33,49 @@ export interface RouterState {
   readonly layers: readonly Layer[];
 }
 
-/** What a layer's history entry carries, and nothing else does. */
-interface LayerEntry {
-  readonly layer: number;
+/**
+ * What each history entry of ours carries: the page stack as it stood there (the top page without
+ * its key, which the entry itself is), so that a reload can rebuild it, and, on a layer's entry,
+ * the layer. The browser keeps it across reloads; anything else found there is no entry of ours.
+ */
+const entrySchema = z.object({
+  pages: z.array(z.object({ path: z.enum(routePaths), key: z.exactOptional(z.string()) })),
+  layer: z.exactOptional(z.number()),
+});
+
+type Entry = z.infer<typeof entrySchema>;
+type SavedPage = Entry['pages'][number];
+
+function entryOf(state: unknown): Entry | undefined {
+  const decoded = entrySchema.safeParse(state);
+  return decoded.success ? decoded.data : undefined;
 }
 
 function layerOf(state: unknown): number | undefined {
-  if (typeof state !== 'object' || state === null || !('layer' in state)) return undefined;
-  const { layer } = state as LayerEntry;
-  return typeof layer === 'number' ? layer : undefined;
+  return entryOf(state)?.layer;
+}
+
+/**
+ * The stack as an entry keeps it. The pages below the top keep their keys, so that Back and
+ * Forward find them again; the top's is the entry's own, known only once a layer opens over it.
+ */
+function savedOf(pages: readonly Page[], withTop: boolean): SavedPage[] {
+  return pages.map(({ path, key }, index) =>
+    key === undefined || (index === pages.length - 1 && !withTop) ? { path } : { path, key },
+  );
+}
+
+/**
+ * What a start at `location` returns to once the gate lets the player in at home: the stack its
+ * entry kept, or, for an address of ours without one (typed, or kept from before), its page over
+ * home. Every stack past the gate has home at the bottom; one that has not is not returned to.
+ */
+function returnOf(location: Location): Entry | undefined {
+  const kept = entryOf(location.state);
+  if (kept !== undefined) return kept.pages[0]?.path === routePaths.home ? kept : undefined;
+  const path = location.pathname;
+  if (!isRoutePath(path) || path === routePaths.splash || path === routePaths.onboarding) return undefined;
+  return { pages: path === routePaths.home ? [{ path }] : [{ path: routePaths.home }, { path }] };
 }
 
 /**
@@ -97,15 +132,58 @@ export class RouterController extends Notifier<RouterState> {
   /** Replaces the whole page stack by the page of `path`; the history follows a moment later. */
   go(path: RoutePath): void {
     this.#dismissLayers();
-    this.state = { ...this.state, pages: [this.#page(path)] };
-    this.#navigate(path, true);
+    const page = this.#page(path);
+    this.state = { ...this.state, pages: [page] };
+    this.#move((router) => this.#enter(router, page, [page], true));
   }
 
   /** Puts the page of `path` on top; the page below stays mounted. */
   push(path: RoutePath): void {
     this.#dismissLayers();
-    this.state = { ...this.state, pages: [...this.state.pages, this.#page(path)] };
-    this.#navigate(path, false);
+    const page = this.#page(path);
+    const pages = [...this.state.pages, page];
+    this.state = { ...this.state, pages };
+    this.#move((router) => this.#enter(router, page, pages, false));
+  }
+
+  /**
+   * The gate lets the player in at `path`. At home, a start that was a reload (or a return to the
+   * app by Forward) goes on to the page it was on, with the pages that were below it; onboarding,
+   * and a start on no page of ours, begin afresh.
+   */
+  letIn(path: RoutePath): void {
+    if (path !== routePaths.home) {
+      this.go(path);
+      return;
+    }
+    this.#dismissLayers();
+    const home = this.#page(path);
+    this.state = { ...this.state, pages: [home] };
+    this.#move(async (router) => {
+      const { location } = router.state;
+      const returned = returnOf(location);
+      const untouched = this.state.pages.length === 1 && this.state.pages[0]?.id === home.id;
+      // A move of the player's own since the gate, or nothing to return to: home afresh.
+      if (returned === undefined || !untouched) {
+        await this.#enter(router, home, [home], true);
+        return;
+      }
+      // The entry of a layer open at the reload is left for its page's own entry, below it.
+      const onLayer = returned.layer !== undefined;
+      // The address still says "/splash" when the history loaded while the gate ran.
+      const top = returned.pages.at(-1);
+      const moved = top?.path !== location.pathname;
+      const pages = returned.pages.map((saved, index) => {
+        const own = index === returned.pages.length - 1 && !onLayer;
+        const key = own ? (moved ? undefined : location.key) : saved.key;
+        if (index > 0) return this.#page(saved.path, key);
+        return key === undefined ? home : { ...home, key };
+      });
+      this.state = { ...this.state, pages };
+      const shown = pages.at(-1);
+      if (onLayer) await this.#back(router);
+      else if (moved && shown !== undefined) await this.#enter(router, shown, pages, true);
+    });
   }
 
   /**
@@ -126,7 +204,7 @@ export class RouterController extends Notifier<RouterState> {
         // Closed again before its entry was made: there is nothing to come back to.
         if (!this.#isOpen(layer.id)) return;
         const { pathname, search } = router.state.location;
-        const entry: LayerEntry = { layer: layer.id };
+        const entry: Entry = { pages: savedOf(this.state.pages, true), layer: layer.id };
         await router.navigate({ pathname, search }, { replace: false, state: entry });
         if (this.#isOpen(layer.id)) this.#entered.add(layer.id);
         else await this.#back(router);
@@ -160,7 +238,7 @@ export class RouterController extends Notifier<RouterState> {
     if (this.state.pages.length < 2) return;
     this.#dismissLayers();
     this.state = { ...this.state, pages: this.state.pages.slice(0, -1) };
-    this.#navigate(-1, false);
+    this.#move((router) => this.#back(router));
   }
 
   #isOpen(id: number): boolean {
@@ -229,16 +307,25 @@ export class RouterController extends Notifier<RouterState> {
     const { location } = router.state;
     // Every cold start passes the gate: on the web a reload is one, and a reload of "/settings"
     // must not skip the gate's checks and the game data sync.
-    if (location.pathname !== routePaths.splash) void router.navigate(routePaths.splash, { replace: true });
-    else this.#name(location.key);
+    // The entry keeps what a reload returns to once the gate has let the player in.
+    if (location.pathname !== routePaths.splash) {
+      void router.navigate(routePaths.splash, { replace: true, state: returnOf(location) });
+    } else this.#name(location.key);
     router.subscribe((state) => {
       this.#follow(state);
     });
     void this.#makeMoves();
   }
 
-  #navigate(to: To | -1, replace: boolean): void {
-    this.#move((router) => (to === -1 ? this.#back(router) : router.navigate(to, { replace })));
+  /**
+   * Makes the history entry of `page`, which carries the stack up to it: the stack as it is now
+   * when the page is still in it, else as it was when the page was opened.
+   */
+  async #enter(router: DataRouter, page: Page, opened: readonly Page[], replace: boolean): Promise<void> {
+    const { pages } = this.state;
+    const index = pages.findIndex((open) => open.id === page.id);
+    const entry: Entry = { pages: savedOf(index === -1 ? opened : pages.slice(0, index + 1), false) };
+    await router.navigate(page.path, { replace, state: entry });
   }
 
   #page(path: RoutePath, key?: string): Page {
@@ -280,7 +367,7 @@ export class RouterController extends Notifier<RouterState> {
           (open) => this.#entered.has(open.id) && (layer === undefined || open.id > layer),
         ),
       );
-      if (layer !== undefined && !this.#isOpen(layer)) this.#navigate(-1, false);
+      if (layer !== undefined && !this.#isOpen(layer)) this.#move((router) => this.#back(router));
     }
     if (layer !== undefined) return;
     const { pages } = this.state;

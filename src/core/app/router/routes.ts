@@ -5,6 +5,7 @@
  *   router.go(routePaths.home);        // replaces the whole page stack (the gate, onboarding)
  *   router.push(routePaths.settings);  // on top; the page below stays mounted, hidden and inert
  *   router.pop();                      // back to the page below; nothing when there is none
+ *   router.letIn(routePaths.home);     // the gate's go: a reload returns to the page it was on
  *
  * `useWatch(routerProvider)` gives `{ pages }`, the stack from the bottom up. The screens of the
  * paths are in `routesProvider`, each a lazily loaded chunk; a path outside these leads to "/splash".

@@ -2,6 +2,7 @@ import { render } from '@testing-library/react';
 import { useState } from 'react';
 import type { ReactNode } from 'react';
 import { createMemoryRouter } from 'react-router';
+import type { InitialEntry } from 'react-router';
 
 import { FlavorConfig } from '@/environment/flavor/flavor-config';
 import { ProviderContainer, ProviderScope } from '@/platform/state';
@@ -40,8 +41,8 @@ function TestScreen({ path }: { readonly path: RoutePath }) {
 }
 
 /**
- * The real router over a memory history that starts at `start`, as the browser would after a
- * reload there, with plain test pages instead of the app's screens unless `appRoutes` is set.
+ * The real router over a memory history that starts at `start` (or on the last of the entries
+ * given), as the browser would after a reload there, with plain test pages instead of the app's screens unless `appRoutes` is set.
  */
 export function renderRouter({
   start = '/',
@@ -51,7 +52,7 @@ export function renderRouter({
   appRoutes = false,
   children,
 }: {
-  start?: string;
+  start?: string | readonly InitialEntry[];
   /** Holds React Router's loading back until it settles. */
   loaded?: Promise<void>;
   overrides?: readonly Override[];
@@ -69,7 +70,8 @@ export function renderRouter({
           pastGate = true;
         });
         await loaded;
-        return createMemoryRouter(routes, { initialEntries: [start] });
+        const entries = typeof start === 'string' ? [start] : [...start];
+        return createMemoryRouter(routes, { initialEntries: entries, initialIndex: entries.length - 1 });
       }),
       ...(appRoutes
         ? []

@@ -32,6 +32,11 @@ export class StorageController extends Notifier<null> {
     return text === undefined ? undefined : decode(key, text);
   }
 
+  /** Brings `key` up to date with what another tab of the web app may have stored since. */
+  reread(key: StorageKey): Promise<void> {
+    return this.#store.reread(key);
+  }
+
   /** Started, not awaited: the value is in memory at once, and a failed write is only logged. */
   setPrefs<K extends StorageKey>(key: K, value: StorageValue<K>): void {
     this.#store.set(key, String(value));

@@ -8,7 +8,9 @@ import { AccountCard } from '@/features/home/presentation/lookup/account-card';
 import { HomeHeader } from '@/features/home/presentation/lookup/home-header';
 import { LookupActions } from '@/features/home/presentation/lookup/lookup-actions';
 import { LookupStateBlock } from '@/features/home/presentation/lookup/lookup-state-block';
+import { OtherTabBlock } from '@/features/home/presentation/lookup/other-tab-block';
 import { homeProvider } from '@/features/match/presentation/providers/home-provider';
+import { matchTabProvider } from '@/features/match/presentation/providers/match-tab-provider';
 import { RiotAccount } from '@/features/settings/domain/models/riot-account';
 import { accountProvider } from '@/features/settings/presentation/providers/account-provider';
 import { useNotifier, useRead, useWatch } from '@/platform/state';
@@ -39,13 +41,16 @@ export function HomeScreen() {
   const matchSubtitle = useWatch(
     accountProvider.select((account) => `${RiotAccount.riotId(account)} · ${account.server.code}`),
   );
+  const tab = useWatch(matchTabProvider);
   const read = useRead();
   useEffect(() => {
+    // The stored match is this tab's only once it runs the match: until then another tab writes it.
+    if (tab !== 'held') return;
     // The stored match's reader comes with the match's own chunks, which no start waits for.
     void import('@/features/match/data/datasources/match-snapshot-datasource').then(
       ({ matchSnapshotRepositoryProvider }) => home.resumeStoredMatch(read(matchSnapshotRepositoryProvider)),
     );
-  }, [home, read]);
+  }, [home, read, tab]);
   useEffect(
     () =>
       whenIdle(() => {
@@ -83,6 +88,8 @@ export function HomeScreen() {
       </div>
     );
   }
+  // Another tab runs the match: no lookup here, which would write the match that tab keeps.
+  const elsewhere = tab === 'elsewhere';
   return (
     <div className={styles.screen}>
       <HomeHeader title={tr('app_name')} />
@@ -90,10 +97,10 @@ export function HomeScreen() {
         <AccountCard />
         <div className={styles.centre}>
           <div className={styles.state}>
-            <LookupStateBlock view={view} />
+            {elsewhere ? <OtherTabBlock /> : <LookupStateBlock view={view} />}
           </div>
         </div>
-        <LookupActions view={view} />
+        {!elsewhere && <LookupActions view={view} />}
       </main>
     </div>
   );

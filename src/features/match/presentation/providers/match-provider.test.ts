@@ -414,6 +414,7 @@ describe('MatchController', () => {
           writes.push(key);
           memory.set(key, value);
         },
+        reread: () => Promise.resolve(),
       };
       const { controller, tickAt } = running({ store });
       controller().toggleSpell(aatroxEnemy, flash);
@@ -685,6 +686,7 @@ describe('MatchController', () => {
           writes += 1;
           memory.set(key, value);
         },
+        reread: () => Promise.resolve(),
       };
       const { controller, match, published, sharing } = shared({ store });
       const timer = roomFlash(testNow + 120_000, 5);

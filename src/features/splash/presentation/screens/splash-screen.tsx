@@ -44,7 +44,7 @@ export function SplashScreen() {
     if (gate.status !== 'data') return;
     const next = nextPathOf(gate.value);
     if (next === undefined) return;
-    router.go(next);
+    router.letIn(next);
     // Both screens after the gate call the backend as the signed-in user; its client, and the
     // sign-in, come once their start is done.
     whenIdle(() => {

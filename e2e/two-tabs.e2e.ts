@@ -1,0 +1,46 @@
+import { expect, test } from './journey-test.ts';
+import {
+  expectDemoMatch,
+  installMatchClock,
+  lookupButton,
+  slotTimes,
+  spellSlot,
+  startDemoMatch,
+  stubDevice,
+  useFreshStandIn,
+} from './match-support.ts';
+
+useFreshStandIn();
+
+test('a second tab is told that the match runs in the first, and takes it over with all its timers once the first closes', async ({
+  page,
+}) => {
+  await startDemoMatch(page, { holdClock: false });
+  const flash = spellSlot(page, 'Aatrox', 'Flash');
+  await flash.click();
+
+  const second = await page.context().newPage();
+  await stubDevice(second);
+  await installMatchClock(second);
+  await second.goto('/');
+  await expect(second).toHaveURL(/\/home$/);
+  await expect(second.getByRole('heading', { name: 'Open in another tab' })).toBeVisible();
+  await expect(lookupButton(second)).toHaveCount(0);
+
+  // The first tab goes on after the second opened, and the second writes nothing over it.
+  const barrier = spellSlot(page, 'Zeri', 'Barrier');
+  await barrier.click();
+  await expect.poll(async () => (await slotTimes(barrier)) !== undefined).toBe(true);
+  const started = { flash: await slotTimes(flash), barrier: await slotTimes(barrier) };
+  await page.close();
+
+  await expectDemoMatch(second);
+  for (const [slot, times] of [
+    [spellSlot(second, 'Aatrox', 'Flash'), started.flash],
+    [spellSlot(second, 'Zeri', 'Barrier'), started.barrier],
+  ] as const) {
+    const taken = await slotTimes(slot);
+    expect(taken).toBeDefined();
+    expect(Math.abs((taken?.backAt ?? 0) - (times?.backAt ?? 0))).toBeLessThanOrEqual(1);
+  }
+});
