@@ -1,11 +1,8 @@
-import { provider } from '@/platform/state';
-
 import type { TabLock, TabLockListener } from './tab-lock';
 
 /**
  * The browser's Web Locks: a lock goes with its tab when the tab closes or reloads, and the next
- * tab waiting gets it. A phone's WebView is the one tab there is, and a browser without the locks
- * is taken as one too.
+ * tab waiting gets it. A browser without the locks is taken as the one tab there is.
  */
 export class WebTabLock implements TabLock {
   hold(name: string, listener: TabLockListener): () => void {
@@ -41,6 +38,3 @@ export class WebTabLock implements TabLock {
     };
   }
 }
-
-/** The same adapter on a phone and in a browser: the WebView has the locks. */
-export const tabLockProvider = provider((): TabLock => new WebTabLock());

@@ -3,8 +3,8 @@ import { describe, expect, it } from 'vitest';
 import { StorageController, storageProvider } from '@/core/data/local/local-storage';
 import type { PreferencesStore } from '@/platform/preferences/preferences-store';
 import { ProviderContainer } from '@/platform/state';
+import { tabLockProvider } from '@/platform/tab-lock/platform-tab-lock';
 import type { TabLock, TabLockListener } from '@/platform/tab-lock/tab-lock';
-import { tabLockProvider } from '@/platform/tab-lock/web-tab-lock';
 
 import { matchLockName, matchTabProvider } from './match-tab-provider';
 

@@ -1,7 +1,7 @@
 import { storageProvider } from '@/core/data/local/local-storage';
 import { Notifier, notifierProvider } from '@/platform/state';
 import type { Ref } from '@/platform/state';
-import { tabLockProvider } from '@/platform/tab-lock/web-tab-lock';
+import { tabLockProvider } from '@/platform/tab-lock/platform-tab-lock';
 
 /** Whether this tab runs the match: asking at first, then held, or left to another tab. */
 export type MatchTab = 'asking' | 'held' | 'elsewhere';
