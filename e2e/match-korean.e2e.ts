@@ -2,8 +2,9 @@ import type { Page } from '@playwright/test';
 
 import { expect, test } from './journey-test.ts';
 import { enterMatch } from './match-journeys.ts';
-import { runSeconds, spellSlot, spoken } from './match-support.ts';
+import { gameTime, holdMatchClock, runSeconds, spellSlot, spoken } from './match-support.ts';
 import { screenTexts } from './screen-texts.ts';
+import { leaveSettings, openSettings, pickEntry, settingField, settingsTexts } from './settings-support.ts';
 
 test.use({ colorScheme: 'light' });
 
@@ -19,12 +20,18 @@ function dataFilesAsked(page: Page): string[] {
   return asked;
 }
 
-test('Korean: the match names champions and spells as the game does, and the callout says them', async ({
+/** Rakan's Flash: 300 s under the 18 haste of Cosmic Insight, which the demo game gives him. */
+const rakanFlash = 254;
+
+const koreanFiles = ['ko_KR/champion', 'ko_KR/item', 'ko_KR/runesReforged', 'ko_KR/summoner'];
+const englishFiles = ['en_US/champion', 'en_US/item', 'en_US/runesReforged', 'en_US/summoner'];
+
+test('Korean: the match names champions and spells as the game does, the callout says them, and a change of language renames them', async ({
   page,
 }) => {
   const asked = dataFilesAsked(page);
   await enterMatch(page, { locale: 'ko' });
-  expect(asked.sort()).toEqual(['ko_KR/champion', 'ko_KR/item', 'ko_KR/runesReforged', 'ko_KR/summoner']);
+  expect([...asked].sort()).toEqual(koreanFiles);
 
   await expect(page.getByRole('button', { name: texts.move('라칸'), exact: true })).toBeVisible();
   await expect(page.getByRole('button', { name: texts.cosmicInsight('라칸'), exact: true })).toBeVisible();
@@ -32,8 +39,26 @@ test('Korean: the match names champions and spells as the game does, and the cal
   await expect(flash).toHaveAccessibleName('라칸, 점멸, 사용 가능');
   await expect(spellSlot(page, '라칸', '점화', texts)).toBeVisible();
 
+  const tappedAt = await gameTime(page, texts);
   await flash.click();
-  await runSeconds(page, 290, texts);
+  await expect(flash).toHaveAccessibleName(/^라칸, 점멸, 4:14 남음/);
+
+  // English names in English, the running timer kept; back in Korean, nothing is downloaded again.
+  // The settings page moves in with the page's timers, so the clock runs meanwhile.
+  await page.clock.resume();
+  await openSettings(page, settingsTexts.ko);
+  await pickEntry(page, settingField(page, settingsTexts.ko.language), settingsTexts.en.languageName);
+  await leaveSettings(page, settingsTexts.en);
+  await expect(spellSlot(page, 'Rakan', 'Flash')).toHaveAccessibleName(/^Rakan, Flash, \d:\d\d left/);
+  await openSettings(page);
+  await pickEntry(page, settingField(page, settingsTexts.en.language), settingsTexts.ko.languageName);
+  await leaveSettings(page, settingsTexts.ko);
+  await expect(flash).toHaveAccessibleName(/^라칸, 점멸, \d:\d\d 남음/);
+  expect([...asked.slice(0, 4)].sort()).toEqual(koreanFiles);
+  expect([...asked.slice(4)].sort()).toEqual(englishFiles);
+
+  await holdMatchClock(page, texts);
+  await runSeconds(page, tappedAt + rakanFlash - 10 - (await gameTime(page, texts)), texts);
   await expect
     .poll(async () => (await spoken(page)).map(({ text, lang }) => ({ text, lang })))
     .toEqual([{ text: '라칸 점멸, 10초 후 사용 가능', lang: 'ko-KR' }]);
