@@ -1,8 +1,16 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './journey-test.ts';
-import { enterMatch } from './match-journeys.ts';
-import { gameTime, holdMatchClock, runSeconds, spellSlot, spoken } from './match-support.ts';
+import { enterMatch, imagesArrived } from './match-journeys.ts';
+import {
+  gameTime,
+  holdMatchClock,
+  runSeconds,
+  snapshot,
+  spellSlot,
+  spoken,
+  stepSeconds,
+} from './match-support.ts';
 import { screenTexts } from './screen-texts.ts';
 import { leaveSettings, openSettings, pickEntry, settingField, settingsTexts } from './settings-support.ts';
 
@@ -63,3 +71,24 @@ test('Korean: the match names champions and spells as the game does, the callout
     .poll(async () => (await spoken(page)).map(({ text, lang }) => ({ text, lang })))
     .toEqual([{ text: '라칸 점멸, 10초 후 사용 가능', lang: 'ko-KR' }]);
 });
+
+for (const themeMode of ['light', 'dark'] as const) {
+  test(`the match, the settings and the game data in Korean, ${themeMode}`, async ({ page }, testInfo) => {
+    await enterMatch(page, { locale: 'ko', themeMode });
+    await imagesArrived(page);
+    await snapshot(page, testInfo, `match-idle-korean-${themeMode}`);
+    await spellSlot(page, '라칸', '점멸', texts).click();
+    await spellSlot(page, '아트록스', '강타', texts).click();
+    await stepSeconds(page, 2, texts);
+    await snapshot(page, testInfo, `match-cooling-korean-${themeMode}`);
+
+    await page.clock.resume();
+    await openSettings(page, settingsTexts.ko);
+    await snapshot(page, testInfo, `settings-korean-${themeMode}`);
+    await page.getByRole('button', { name: new RegExp(`^${texts.gameData} `) }).click();
+    await expect(page.getByRole('heading', { name: texts.gameData, level: 1 })).toBeVisible();
+    await expect(page.getByText('명석함의 아이오니아 장화', { exact: true })).toBeVisible();
+    await expect(page.getByText('우주적 통찰력', { exact: true })).toBeVisible();
+    await snapshot(page, testInfo, `game-data-korean-${themeMode}`);
+  });
+}
