@@ -19,6 +19,7 @@ function decodeOnly(): unknown[] {
 function decodeAndBuild(): Patch {
   return {
     version: fixtureVersion,
+    language: 'en_US',
     spells: DataDragonParser.spells(JSON.parse(summoner), fixtureVersion, dataDragon),
     champions: DataDragonParser.champions(JSON.parse(champion), fixtureVersion, dataDragon),
     boots: DataDragonParser.boots(JSON.parse(item), fixtureVersion, dataDragon),

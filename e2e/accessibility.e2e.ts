@@ -57,7 +57,8 @@ for (const { locale, serverSheet, title } of languages) {
       await form.server.click();
       await expect(page.getByRole('dialog', { name: serverSheet })).toBeVisible();
       await expectAccessible(page);
-      await page.getByRole('radio', { name: /Europe West/ }).click();
+      // By its code, the same in every language.
+      await page.getByRole('radio', { name: / EUW$/ }).click();
       await expect(page.getByRole('dialog')).toBeHidden();
 
       await form.gameName.fill(demoRiotId.gameName);

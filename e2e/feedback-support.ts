@@ -86,8 +86,11 @@ export async function signedInUid(page: Page): Promise<string> {
   return (await read()) ?? '';
 }
 
+/** A start in one of the languages the contact journeys run in. */
+export type FeedbackOptions = StartOptions & { readonly locale: keyof typeof feedbackTexts };
+
 /** Starts as the demo player, goes from home to the settings and opens the contact sheet there. */
-export async function openContactSheet(page: Page, options: StartOptions) {
+export async function openContactSheet(page: Page, options: FeedbackOptions) {
   const texts = feedbackTexts[options.locale];
   await openHome(page, options);
   await page.getByRole('button', { name: texts.settings, exact: true }).click();
@@ -97,7 +100,7 @@ export async function openContactSheet(page: Page, options: StartOptions) {
   return contactSheet(sheet, options);
 }
 
-function contactSheet(sheet: Locator, { locale }: StartOptions) {
+function contactSheet(sheet: Locator, { locale }: FeedbackOptions) {
   const texts = feedbackTexts[locale];
   return {
     sheet,

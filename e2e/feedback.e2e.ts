@@ -7,10 +7,10 @@ import {
   signedInUid,
   storedFeedback,
 } from './feedback-support.ts';
+import type { FeedbackOptions } from './feedback-support.ts';
 import { firestore } from './journey-support.ts';
 import { expect, test } from './journey-test.ts';
 import { expectAccessible } from './match-journeys.ts';
-import type { StartOptions } from './match-journeys.ts';
 import { snapshot } from './match-support.ts';
 
 test.use({ colorScheme: 'light' });
@@ -23,7 +23,7 @@ test.afterAll(async () => {
   await clearFeedback();
 });
 
-const english: StartOptions = { locale: 'en' };
+const english: FeedbackOptions = { locale: 'en' };
 
 test('a feature request lands in "requests" and a bug report in "bugs", trimmed and stamped by the server', async ({
   page,
@@ -202,7 +202,7 @@ const looks = [
   { look: 'light', locale: 'en', themeMode: 'light' },
   { look: 'dark', locale: 'en', themeMode: 'dark' },
   { look: 'arabic', locale: 'ar', themeMode: 'light' },
-] as const satisfies readonly (StartOptions & { look: string })[];
+] as const satisfies readonly (FeedbackOptions & { look: string })[];
 
 for (const { look, ...options } of looks) {
   test(`the contact sheet, ${look}`, async ({ page }, testInfo) => {

@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { expect, test } from './journey-test.ts';
-import { enterMatch, imagesArrived } from './match-journeys.ts';
+import { enterMatch, imagesArrived, openHome } from './match-journeys.ts';
 import {
   accessibleName,
   clock,
@@ -141,4 +141,32 @@ test('Arabic: the match mirrored, its rings still clockwise and its times in the
 
   await imagesArrived(page);
   await snapshot(page, testInfo, 'match-cooling-arabic-ring');
+});
+
+test('Arabic: the game data screen sets the haste figures sign first, "+12" and "+18"', async ({
+  page,
+}, testInfo) => {
+  await openHome(page, { locale: 'ar' });
+  await page.evaluate(() => {
+    history.pushState(null, '', '/settings/patch');
+    window.dispatchEvent(new PopStateEvent('popstate'));
+  });
+  await expect(page.getByRole('heading', { name: texts.gameData })).toBeVisible();
+  for (const figure of ['+12', '+18']) {
+    const value = page.getByText(figure, { exact: true });
+    await expect(value).toBeVisible();
+    // Where each character is drawn: in a left-to-right figure the sign is left of the digits.
+    const lefts = await value.evaluate((element) => {
+      const text = element.querySelector('bdi')?.firstChild ?? element.firstChild;
+      if (text === null) throw new Error('No text');
+      return [0, 1].map((at) => {
+        const range = document.createRange();
+        range.setStart(text, at);
+        range.setEnd(text, at + 1);
+        return range.getBoundingClientRect().left;
+      });
+    });
+    expect(lefts[0]).toBeLessThan(lefts[1] ?? Number.NaN);
+  }
+  await snapshot(page, testInfo, 'game-data-arabic');
 });

@@ -51,7 +51,7 @@ export async function expectAccessible(page: Page): Promise<void> {
 }
 
 export function dragHandles(page: Page, texts: ScreenTexts): Locator {
-  return page.getByRole('button', { name: new RegExp(`^${texts.move('')}`) });
+  return page.getByRole('button', { name: new RegExp(`^${texts.move('.+')}$`) });
 }
 
 async function expectDemoMatch(page: Page, texts: ScreenTexts): Promise<void> {

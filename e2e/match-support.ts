@@ -386,10 +386,14 @@ export async function stepSeconds(
  * Runs the held clock `seconds` seconds in one go, every tick firing as it would (so every second
  * is published and the alerts see each one), and waits until the screen shows the end.
  */
-export async function runSeconds(page: Page, seconds: number): Promise<void> {
-  const start = await gameTime(page);
+export async function runSeconds(
+  page: Page,
+  seconds: number,
+  texts: ScreenTexts = screenTexts.en,
+): Promise<void> {
+  const start = await gameTime(page, texts);
   await page.clock.runFor(seconds * 1000);
-  await expect(gameTimeCard(page)).toHaveAccessibleName(`Game time ${clock(start + seconds)}, edit`);
+  await expect(gameTimeCard(page, texts)).toHaveAccessibleName(texts.gameTimeName(clock(start + seconds)));
 }
 
 async function setVisibility(page: Page, visible: boolean): Promise<void> {

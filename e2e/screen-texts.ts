@@ -1,4 +1,4 @@
-/** What the journeys find the home and match screens by, in the two languages they run in. */
+/** What the journeys find the home and match screens by, in each language of the app. */
 export const screenTexts = {
   en: {
     lookup: 'Find my game',
@@ -55,6 +55,34 @@ export const screenTexts = {
     missing: 'بيانات اللعبة غير متوفرة',
     openGameData: 'فتح بيانات اللعبة',
     gameData: 'بيانات اللعبة',
+  },
+  ko: {
+    lookup: '내 게임 찾기',
+    searching: '찾는 중…',
+    searchAgain: '다시 찾기',
+    tryAgain: '다시 시도',
+    titles: {
+      idle: '준비되면 시작하세요',
+      searching: '게임을 찾는 중…',
+      noGame: '진행 중인 게임 없음',
+      unreachable: '서버에 연결할 수 없습니다',
+    },
+    matchTitle: '진행 중인 게임',
+    separator: ', ',
+    gameTime: /^게임 시간 (\S+), 편집$/,
+    gameTimeName: (time: string) => `게임 시간 ${time}, 편집`,
+    move: (champion: string) => `${champion} 옮기기`,
+    boots: (champion: string) => `${champion}: 명석함의 아이오니아 장화`,
+    cosmicInsight: (champion: string) => `${champion}: 우주적 통찰력`,
+    resetAll: '모든 타이머 초기화',
+    cancelled: (champion: string, spell: string) => `${champion} ${spell} 타이머 취소됨`,
+    keptForTeammate: (champion: string, spell: string) =>
+      `팀원이 방금 ${champion} ${spell} 타이머를 시작했습니다`,
+    undo: '실행 취소',
+    sheet: '게임 시간 설정',
+    missing: '게임 데이터 없음',
+    openGameData: '게임 데이터 열기',
+    gameData: '게임 데이터',
   },
 } as const;
 

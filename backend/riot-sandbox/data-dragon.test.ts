@@ -68,7 +68,7 @@ describe('Data Dragon paths', () => {
     '/cdn/13.24.1/img/profileicon/icon.png',
     '/cdn/13.24.1/img/map/map11.png',
     '/cdn/13.24.1/data/en_US/map.json',
-    '/cdn/13.24.1/data/ko_KR/champion.json',
+    '/cdn/13.24.1/data/fr_FR/champion.json',
     '/cdn/13.12.1/data/en_US/champion.json',
     '/cdn/img/perk-images/Styles/Nothing.png',
     '/api/nothing.json',

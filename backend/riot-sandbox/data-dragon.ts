@@ -1,12 +1,12 @@
 import type { Answer } from './answer.ts';
 import { jsonAnswer, rawJsonAnswer, textAnswer } from './answer.ts';
-import type { DataDragonFiles, DataFileName } from './data-dragon-files.ts';
-import { isDataFileName } from './data-dragon-files.ts';
+import type { DataDragonFiles, DataFileName, DataLanguage } from './data-dragon-files.ts';
+import { isDataFileName, isDataLanguage } from './data-dragon-files.ts';
 import { cacheable } from './http-cache.ts';
 import { placeholderPng } from './placeholder-png.ts';
 import type { SandboxState } from './sandbox-control.ts';
 
-const dataPath = /^\/cdn\/([^/]+)\/data\/en_US\/([^/]+)\.json$/;
+const dataPath = /^\/cdn\/([^/]+)\/data\/([^/]+)\/([^/]+)\.json$/;
 const imagePath = /^\/cdn\/([^/]+)\/img\/(spell|champion|item|profileicon)\/([^/]+)$/;
 const runeIconPath = /^\/cdn\/img\/(.+)$/;
 const profileIconFile = /^\d+\.png$/;
@@ -20,11 +20,11 @@ const notFound = textAnswer(404, 'Not Found');
 export function createDataDragon(files: DataDragonFiles, state: SandboxState): (path: string) => Answer {
   // Made and hashed once each: the bytes never change.
   const dataFiles = new Map<string, Answer>();
-  const dataFile = (name: DataFileName): Answer => {
-    let answer = dataFiles.get(name);
+  const dataFile = (language: DataLanguage, name: DataFileName): Answer => {
+    let answer = dataFiles.get(`${language}/${name}`);
     if (answer === undefined) {
-      answer = cacheable(rawJsonAnswer(200, files.data[name]), 'immutable');
-      dataFiles.set(name, answer);
+      answer = cacheable(rawJsonAnswer(200, files.data[language][name]), 'immutable');
+      dataFiles.set(`${language}/${name}`, answer);
     }
     return answer;
   };
@@ -57,9 +57,10 @@ export function createDataDragon(files: DataDragonFiles, state: SandboxState): (
     if (path === '/api/versions.json') return cacheable(jsonAnswer(200, state.versions()), 'revalidate');
     const data = dataPath.exec(path);
     if (data !== null) {
-      const [, version = '', name = ''] = data;
-      if (!state.servesVersion(version) || !isDataFileName(name)) return notFound;
-      return dataFile(name);
+      const [, version = '', language = '', name = ''] = data;
+      if (!state.servesVersion(version) || !isDataLanguage(language) || !isDataFileName(name))
+        return notFound;
+      return dataFile(language, name);
     }
     const img = imagePath.exec(path);
     if (img !== null) {

@@ -3,6 +3,8 @@ import { join } from 'node:path';
 
 import { describe, expect, it } from 'vitest';
 
+import { servers } from '@/core/domain/models/riot-server';
+
 import { AppLocale } from './app-locale';
 import { decodeTranslations, loadTranslationFile } from './translation-files';
 import type { Translations } from './translation-files';
@@ -106,6 +108,7 @@ const catalogue: Readonly<Record<string, readonly string[]>> = {
   'riot_account.helper': ['example'],
   ...keys('riot_account.errors', ['game_name_length', 'game_name_dots', 'tag_length']),
   ...keys('server_sheet', ['title', 'search_hint']),
+  ...Object.fromEntries(servers.map((server) => [server.nameKey, []])),
   ...keys('settings', [
     'title',
     'account',

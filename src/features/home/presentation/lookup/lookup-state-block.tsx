@@ -38,7 +38,7 @@ function textsOf(
         title: tr('home.searching.title'),
         body: tr('home.searching.body', {
           riotId: RiotAccount.riotId(account),
-          region: account.server.name,
+          region: tr(account.server.nameKey),
           code: account.server.code,
         }),
       };

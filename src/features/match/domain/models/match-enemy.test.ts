@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
+import type { Patch } from '@/features/patch/domain/models/patch';
 import { aatrox, flash, ignite, testPatch } from '@/features/patch/domain/models/test-patch';
 
 import type { LiveParticipant } from './live-game';
@@ -18,6 +19,7 @@ describe('MatchEnemy.fromParticipant', () => {
   it('takes the champion and both spells from the game data, in slot order', () => {
     expect(MatchEnemy.fromParticipant(participant, testPatch)).toStrictEqual({
       id: 'puuid-aatrox',
+      championKey: aatrox.key,
       championName: 'Aatrox',
       championImageUrl: aatrox.imageUrl,
       spells: [ignite, flash],
@@ -36,6 +38,7 @@ describe('MatchEnemy.fromParticipant', () => {
     };
     expect(MatchEnemy.fromParticipant(unknown, testPatch)).toStrictEqual({
       id: 'champion-999',
+      championKey: 999,
       championName: '#999',
       spells: [flash],
       hasCosmicInsight: false,
@@ -51,6 +54,24 @@ describe('MatchEnemy.fromParticipant', () => {
     expect(MatchEnemy.fromParticipant({ ...participant, perkIds }, testPatch).hasCosmicInsight).toBe(
       expected,
     );
+  });
+});
+
+describe('MatchEnemy.renamed', () => {
+  it('takes the names of the other edition and keeps everything else', () => {
+    const korean: Patch = {
+      ...testPatch,
+      language: 'ko_KR',
+      spells: new Map([[flash.key, { ...flash, name: '점멸', cooldown: 1 }]]),
+      champions: new Map([[aatrox.key, { ...aatrox, name: '아트록스' }]]),
+    };
+    const enemy = MatchEnemy.copyWith(MatchEnemy.fromParticipant(participant, testPatch), { hasBoots: true });
+    expect(MatchEnemy.renamed(enemy, korean)).toStrictEqual({
+      ...enemy,
+      championName: '아트록스',
+      // Ignite is not in that edition: it keeps its name.
+      spells: [ignite, { ...flash, name: '점멸' }],
+    });
   });
 });
 

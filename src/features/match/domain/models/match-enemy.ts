@@ -7,6 +7,8 @@ import type { LiveParticipant } from './live-game';
 export interface MatchEnemy {
   /** The PUUID, or "champion-" and the champion key for a player whose identity the game hides. */
   readonly id: string;
+  /** The number the game reports the champion by. */
+  readonly championKey: number;
   readonly championName: string;
   /** Absent when the game data does not know the champion. */
   readonly championImageUrl?: string;
@@ -27,11 +29,25 @@ function fromParticipant(participant: LiveParticipant, patch: Patch): MatchEnemy
   const spells = [participant.spell1Id, participant.spell2Id].flatMap((key) => patch.spells.get(key) ?? []);
   return {
     id: participant.puuid ?? `champion-${championId}`,
+    championKey: championId,
     championName: champion?.name ?? `#${championId}`,
     ...(champion === undefined ? {} : { championImageUrl: champion.imageUrl }),
     spells,
     hasCosmicInsight: participant.perkIds.includes(patch.cosmicInsight.id),
     hasBoots: false,
+  };
+}
+
+/** The enemy under the names of `patch`, after a change of language; all else stays as it was. */
+function renamed(enemy: MatchEnemy, patch: Patch): MatchEnemy {
+  const spells = enemy.spells.map((spell) => {
+    const named = patch.spells.get(spell.key);
+    return named === undefined ? spell : { ...spell, name: named.name };
+  });
+  return {
+    ...enemy,
+    championName: patch.champions.get(enemy.championKey)?.name ?? enemy.championName,
+    spells,
   };
 }
 
@@ -46,4 +62,4 @@ function copyWith(
   };
 }
 
-export const MatchEnemy = { fromParticipant, copyWith } as const;
+export const MatchEnemy = { fromParticipant, renamed, copyWith } as const;

@@ -22,7 +22,14 @@ import { testEnemy, testGame, testMatchContainer, testNow } from './test-match-c
 import type { MatchContainerOptions } from './test-match-container';
 
 function enemy(...spells: SummonerSpell[]): MatchEnemy {
-  return { id: 'puuid-a', championName: 'Aatrox', spells, hasCosmicInsight: false, hasBoots: false };
+  return {
+    id: 'puuid-a',
+    championKey: 266,
+    championName: 'Aatrox',
+    spells,
+    hasCosmicInsight: false,
+    hasBoots: false,
+  };
 }
 
 const now = 100;

@@ -282,6 +282,16 @@ export class MatchController extends Notifier<MatchState> {
       clearInterval(tick);
     });
 
+    // The names follow the interface language; the timers and the marks stay.
+    ref.listen(patchProvider, (previous, next) => {
+      const named = next.patch;
+      if (named === undefined || named.language === previous?.patch?.language) return;
+      this.state = {
+        ...this.state,
+        enemies: this.state.enemies.map((enemy) => MatchEnemy.renamed(enemy, named)),
+      };
+    });
+
     const fresh = freshMatch(game, patch);
     const repository = ref.read(matchSnapshotRepositoryProvider);
     const stored = repository.read();

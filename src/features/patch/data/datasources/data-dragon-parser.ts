@@ -13,8 +13,12 @@ const cosmicInsightId = 8347;
 /** Consulted before a spell's own cooldown: Smite's first entry in the data is not its real one. */
 const cooldownOverrides: ReadonlyMap<number, number> = new Map([[11, 90]]);
 
-/** Group 1 is the haste; in the item's description the figure may be closed by attention markup. */
-const hastePattern = /(\d+)(?:<\/attention>)?\s*Summoner Spell Haste/;
+/**
+ * Group 1 or 2 is the haste; the figure may be wrapped in attention markup. English sets it before
+ * the words; Korean ("소환사 주문 가속 +18") mostly after them.
+ */
+const hastePattern =
+  /(\d+)(?:<\/attention>)?\s*(?:Summoner Spell Haste|소환사 주문 가속)|소환사 주문 가속\s*\+?(?:<attention>)?(\d+)/;
 
 // zod/mini carries no message texts of its own; these name what the field should have held.
 const anObject = { error: 'Expected an object' };
@@ -83,7 +87,8 @@ const runeSchema = z.object({ name: text, icon: text, shortDesc: text });
 
 /** The summoner spell haste that `description` gives the item or rune `name`: a whole number, held exactly. */
 function parseHaste(description: string, name: string): number {
-  const figure = hastePattern.exec(description)?.[1];
+  const found = hastePattern.exec(description);
+  const figure = found?.[1] ?? found?.[2];
   const haste = Number(figure);
   if (figure === undefined || !Number.isSafeInteger(haste)) {
     throw new FormatError(`No Summoner Spell Haste found for ${name}`);

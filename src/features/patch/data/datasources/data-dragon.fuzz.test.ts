@@ -386,7 +386,7 @@ describe('PatchDatasource.fetch under mutations of the real files', () => {
         for (const file of files) client.bodies.set(filePaths[file], dataDragonFixtures[file]);
       };
       serveReal();
-      const held = (await datasource.fetch())._unsafeUnwrap();
+      const held = (await datasource.fetch('en_US'))._unsafeUnwrap();
       let failures = 0;
       await fc.assert(
         fc.property(
@@ -398,7 +398,7 @@ describe('PatchDatasource.fetch under mutations of the real files', () => {
             const restore = mutate(holder, m);
             client.bodies.set(filePaths[file], JSON.stringify(holder.root));
             restore();
-            const result = await datasource.fetch(withCurrent ? held : undefined);
+            const result = await datasource.fetch('en_US', withCurrent ? held : undefined);
             if (result.isErr()) {
               failures += 1;
               const failure = result.error;

@@ -44,7 +44,7 @@ function fresh(): void {
 const dataPath = (name: string) => `/cdn/13.24.1/data/en_US/${name}.json`;
 
 async function downloaded(current?: Patch): Promise<Patch> {
-  return (await datasource.fetch(current))._unsafeUnwrap();
+  return (await datasource.fetch('en_US', current))._unsafeUnwrap();
 }
 
 describe('PatchDatasource.fetch', () => {
@@ -69,6 +69,39 @@ describe('PatchDatasource.fetch', () => {
       ...files.map((path) => `start ${path}`),
     ]);
     expect(client.events.slice(6).sort()).toStrictEqual(files.map((path) => `end ${path}`).sort());
+  });
+
+  it('reads the Korean edition for Korean: its names and its haste figures, once per version', async () => {
+    fresh();
+    const korean = (await datasource.fetch('ko_KR'))._unsafeUnwrap();
+    expect(korean.language).toBe('ko_KR');
+    expect([
+      korean.spells.get(4)?.name,
+      korean.spells.get(14)?.name,
+      korean.champions.get(497)?.name,
+      korean.boots.name,
+      korean.cosmicInsight.name,
+    ]).toStrictEqual(['점멸', '점화', '라칸', '명석함의 아이오니아 장화', '우주적 통찰력']);
+    expect([korean.boots.haste, korean.cosmicInsight.haste, korean.spells.get(4)?.cooldown]).toStrictEqual([
+      12, 18, 300,
+    ]);
+    expect(korean.spells.get(4)?.imageUrl).toBe(`${sandbox.url}/cdn/13.24.1/img/spell/SummonerFlash.png`);
+    expect(client.events.filter((event) => event.startsWith('start /cdn/')).sort()).toStrictEqual(
+      ['champion', 'item', 'runesReforged', 'summoner'].map(
+        (name) => `start /cdn/13.24.1/data/ko_KR/${name}.json`,
+      ),
+    );
+
+    client.events.length = 0;
+    expect((await datasource.fetch('ko_KR', korean))._unsafeUnwrap()).toBe(korean);
+    expect(client.events).toStrictEqual(['start /api/versions.json', 'end /api/versions.json']);
+    // The English edition of the same version is another download.
+    const english = (await datasource.fetch('en_US', korean))._unsafeUnwrap();
+    expect([english.language, english.spells.get(4)?.name, english.champions.get(497)?.name]).toStrictEqual([
+      'en_US',
+      'Flash',
+      'Rakan',
+    ]);
   });
 
   it('hands back the same patch, downloading only the versions list, while the version is unchanged', async () => {
@@ -118,13 +151,13 @@ describe('PatchDatasource.fetch', () => {
   ])('fails as a whole when $case', async ({ faults, expected }) => {
     fresh();
     for (const fault of faults) sandbox.control.failFile(fault);
-    expect((await datasource.fetch())._unsafeUnwrapErr()).toStrictEqual(expected);
+    expect((await datasource.fetch('en_US'))._unsafeUnwrapErr()).toStrictEqual(expected);
   });
 
   it('fails with the format failure of a cut-off item file', async () => {
     fresh();
     sandbox.control.failFile({ path: dataPath('item'), garbled: true });
-    const failure = (await datasource.fetch())._unsafeUnwrapErr();
+    const failure = (await datasource.fetch('en_US'))._unsafeUnwrapErr();
     expect(failure).toBeInstanceOf(AppFailure);
     expect(failure.title).toBe('errors.data.error');
   });
@@ -132,7 +165,7 @@ describe('PatchDatasource.fetch', () => {
   it("fails with the parser's message when the item file lacks the boots", async () => {
     fresh();
     sandbox.control.failFile({ path: dataPath('item'), body: '{"data":{"1001":{"name":"Boots"}}}' });
-    expect((await datasource.fetch())._unsafeUnwrapErr()).toStrictEqual(
+    expect((await datasource.fetch('en_US'))._unsafeUnwrapErr()).toStrictEqual(
       new AppFailure({ title: 'errors.data.error', message: 'Item 3158 is missing' }),
     );
   });

@@ -3,7 +3,11 @@ import { err, ok, Result } from 'neverthrow';
 import type { Failure } from '@/core/app/error/failure';
 import type { ApiClient } from '@/core/data/remote/api-client';
 import { apiClientProvider } from '@/core/data/remote/api-client';
-import type { DataDragon, DataDragonFile } from '@/features/patch/domain/models/data-dragon';
+import type {
+  DataDragon,
+  DataDragonFile,
+  DataDragonLanguage,
+} from '@/features/patch/domain/models/data-dragon';
 import { dataDragonProvider } from '@/features/patch/domain/models/data-dragon';
 import type { Patch } from '@/features/patch/domain/models/patch';
 import type { PatchRepository } from '@/features/patch/domain/repositories/patch-repository';
@@ -21,17 +25,17 @@ export class PatchDatasource implements PatchRepository {
     this.#dataDragon = dataDragon;
   }
 
-  async fetch(current?: Patch): Promise<Result<Patch, Failure>> {
+  async fetch(language: DataDragonLanguage, current?: Patch): Promise<Result<Patch, Failure>> {
     const latest = await this.#client.get(this.#dataDragon.versions(), DataDragonParser.latestVersion);
     if (latest.isErr()) return err(latest.error);
-    if (current?.version === latest.value) return ok(current);
-    return this.#fetchVersion(latest.value);
+    if (current?.version === latest.value && current.language === language) return ok(current);
+    return this.#fetchVersion(latest.value, language);
   }
 
-  async #fetchVersion(version: string): Promise<Result<Patch, Failure>> {
+  async #fetchVersion(version: string, language: DataDragonLanguage): Promise<Result<Patch, Failure>> {
     const dataDragon = this.#dataDragon;
     const get = <T>(name: DataDragonFile, parse: (json: unknown) => T) =>
-      this.#client.get(dataDragon.data(version, name), parse);
+      this.#client.get(dataDragon.data(version, language, name), parse);
     const results = await Promise.all([
       get('summoner', (json) => DataDragonParser.spells(json, version, dataDragon)),
       get('champion', (json) => DataDragonParser.champions(json, version, dataDragon)),
@@ -41,6 +45,7 @@ export class PatchDatasource implements PatchRepository {
     // The first failure in the order of the files is the one reported.
     return Result.combine(results).map(([spells, champions, boots, cosmicInsight]) => ({
       version,
+      language,
       spells,
       champions,
       boots,

@@ -15,7 +15,7 @@ describe('DataDragon', () => {
     { name: 'summoner', expected: `${base}/cdn/13.24.1/data/en_US/summoner.json` },
     { name: 'runesReforged', expected: `${base}/cdn/13.24.1/data/en_US/runesReforged.json` },
   ])('addresses the $name data file', ({ name, expected }) => {
-    expect(dataDragon.data('13.24.1', name)).toBe(expected);
+    expect(dataDragon.data('13.24.1', 'en_US', name)).toBe(expected);
   });
 
   it.each<{ kind: DataDragonImageKind; file: string; expected: string }>([
@@ -38,7 +38,7 @@ describe('DataDragon', () => {
 
   it('keeps versions and file names from the data inside their own path segment', () => {
     const version = '14.1.1/../../api?x=1#y';
-    expect(dataDragon.data(version, 'item')).toBe(
+    expect(dataDragon.data(version, 'en_US', 'item')).toBe(
       `${base}/cdn/14.1.1%2F..%2F..%2Fapi%3Fx%3D1%23y/data/en_US/item.json`,
     );
     expect(dataDragon.image('14.1.1', 'spell', 'a/b?.png')).toBe(`${base}/cdn/14.1.1/img/spell/a%2Fb%3F.png`);

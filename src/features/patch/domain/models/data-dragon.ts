@@ -1,7 +1,16 @@
+import type { AppLocale } from '@/core/app/localization/app-locale';
 import { buildSettings } from '@/environment/flavor/build-settings';
 import { provider } from '@/platform/state';
 
-/** The data files read from Data Dragon, always in their "en_US" edition. */
+/** The editions of the data files the app reads: Data Dragon has Korean, but no Arabic. */
+export type DataDragonLanguage = 'en_US' | 'ko_KR';
+
+/** The edition whose names the player's interface language should show. */
+export function dataLanguageOf(locale: AppLocale): DataDragonLanguage {
+  return locale === 'ko' ? 'ko_KR' : 'en_US';
+}
+
+/** The data files read from Data Dragon. */
 export type DataDragonFile = 'summoner' | 'champion' | 'item' | 'runesReforged';
 
 export type DataDragonImageKind = 'spell' | 'champion' | 'item' | 'profileicon';
@@ -27,8 +36,8 @@ export class DataDragon {
     return `${this.baseUrl}/api/versions.json`;
   }
 
-  data(version: string, name: DataDragonFile): string {
-    return `${this.baseUrl}/cdn/${encodeURIComponent(version)}/data/en_US/${name}.json`;
+  data(version: string, language: DataDragonLanguage, name: DataDragonFile): string {
+    return `${this.baseUrl}/cdn/${encodeURIComponent(version)}/data/${language}/${name}.json`;
   }
 
   image(version: string, kind: DataDragonImageKind, file: string): string {

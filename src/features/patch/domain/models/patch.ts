@@ -1,4 +1,5 @@
 import type { Champion } from './champion';
+import type { DataDragonLanguage } from './data-dragon';
 import type { HasteSource } from './haste-source';
 import type { SummonerSpell } from './summoner-spell';
 
@@ -6,6 +7,8 @@ import type { SummonerSpell } from './summoner-spell';
 export interface Patch {
   /** Data Dragon's name for the version; part of every address built from this patch. */
   readonly version: string;
+  /** The edition its names were read from. */
+  readonly language: DataDragonLanguage;
   readonly spells: ReadonlyMap<number, SummonerSpell>;
   readonly champions: ReadonlyMap<number, Champion>;
   /** Ionian Boots of Lucidity. */

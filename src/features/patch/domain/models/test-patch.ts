@@ -15,6 +15,7 @@ const { summoner, champion, item, runesReforged } = dataDragonFixtures;
 
 export const testPatch: Patch = {
   version: fixtureVersion,
+  language: 'en_US',
   spells: DataDragonParser.spells(JSON.parse(summoner), fixtureVersion, testDataDragon),
   champions: DataDragonParser.champions(JSON.parse(champion), fixtureVersion, testDataDragon),
   boots: DataDragonParser.boots(JSON.parse(item), fixtureVersion, testDataDragon),

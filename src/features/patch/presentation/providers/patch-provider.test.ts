@@ -4,10 +4,12 @@ import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest
 
 import type { Failure } from '@/core/app/error/failure';
 import { NetworkFailure } from '@/core/app/error/failure';
+import type { AppLocale } from '@/core/app/localization/app-locale';
 import { Alerts } from '@/core/app/utils/alerts';
 import { ApiClient, apiClientProvider } from '@/core/data/remote/api-client';
 import { patchRepositoryProvider } from '@/features/patch/data/datasources/patch-datasource';
 import { DataDragon, dataDragonProvider } from '@/features/patch/domain/models/data-dragon';
+import type { DataDragonLanguage } from '@/features/patch/domain/models/data-dragon';
 import type { Patch } from '@/features/patch/domain/models/patch';
 import { testDataDragon, testPatch } from '@/features/patch/domain/models/test-patch';
 import type { PatchRepository } from '@/features/patch/domain/repositories/patch-repository';
@@ -17,6 +19,17 @@ import type { RiotSandbox } from '../../../../../backend/riot-sandbox/server.ts'
 import { startRiotSandbox } from '../../../../../backend/riot-sandbox/server.ts';
 import { patchProvider, profileIconUrl } from './patch-provider';
 import type { PatchState } from './patch-provider';
+
+/** The interface language the controller reads; the facility itself needs a document. */
+const shown = vi.hoisted(() => ({ locale: 'en' }));
+vi.mock('@/core/app/localization/localization', async (original) => ({
+  ...(await original<object>()),
+  currentLocale: () => shown.locale,
+}));
+
+const changeLocale = (locale: AppLocale) => {
+  shown.locale = locale;
+};
 
 afterEach(() => {
   vi.restoreAllMocks();
@@ -28,9 +41,11 @@ const newer: Patch = { ...testPatch, version: '14.1.1' };
 /** A repository whose downloads end only when the test says so, recording what each was given. */
 class ScriptedRepository implements PatchRepository {
   readonly calls: (Patch | undefined)[] = [];
+  readonly languages: DataDragonLanguage[] = [];
   readonly #pending: ((result: Result<Patch, Failure>) => void)[] = [];
 
-  fetch(current?: Patch): Promise<Result<Patch, Failure>> {
+  fetch(language: DataDragonLanguage, current?: Patch): Promise<Result<Patch, Failure>> {
+    this.languages.push(language);
     this.calls.push(current);
     return new Promise((resolve) => this.#pending.push(resolve));
   }
@@ -102,6 +117,47 @@ describe('PatchController', () => {
 
     await expect(synced(sync, ok(newer))).resolves.toBe(true);
     expect(sync.container.read(patchProvider)).toStrictEqual({ patch: newer, status: 'upToDate' });
+  });
+
+  describe('in the interface language', () => {
+    const korean: Patch = { ...testPatch, language: 'ko_KR' };
+    afterEach(() => {
+      changeLocale('en');
+    });
+
+    it('downloads the edition of each language once, and hands the held one back on a return to it', async () => {
+      const sync = syncing();
+      await synced(sync, ok(testPatch));
+      await expect(sync.controller.followLanguage()).resolves.toBe(false);
+
+      changeLocale('ko');
+      const following = sync.controller.followLanguage();
+      sync.repository.finish(ok(korean));
+      await expect(following).resolves.toBe(true);
+      expect(sync.container.read(patchProvider)).toStrictEqual({ patch: korean, status: 'upToDate' });
+      await expect(sync.controller.followLanguage()).resolves.toBe(false);
+
+      changeLocale('en');
+      await synced(sync, ok(testPatch));
+      changeLocale('ko');
+      await synced(sync, ok(korean));
+      expect(sync.repository.languages).toStrictEqual(['en_US', 'ko_KR', 'en_US', 'ko_KR']);
+      expect(sync.repository.calls).toStrictEqual([undefined, undefined, testPatch, korean]);
+    });
+
+    it('asks for the new edition when the language changes during a download', async () => {
+      const sync = syncing();
+      const done = sync.controller.sync();
+      changeLocale('ko');
+      sync.repository.finish(ok(testPatch));
+      await vi.waitFor(() => {
+        expect(sync.repository.languages).toStrictEqual(['en_US', 'ko_KR']);
+      });
+      expect(sync.container.read(patchProvider).status).toBe('updating');
+      sync.repository.finish(ok(korean));
+      await expect(done).resolves.toBe(true);
+      expect(sync.container.read(patchProvider).patch).toBe(korean);
+    });
   });
 
   it('stays without game data when the first synchronisation fails', async () => {

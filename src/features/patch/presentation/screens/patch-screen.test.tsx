@@ -8,7 +8,7 @@ import type { Failure } from '@/core/app/error/failure';
 import { NetworkFailure } from '@/core/app/error/failure';
 import { routerHistoryProvider } from '@/core/app/router/router-history-provider';
 import { routerProvider } from '@/core/app/router/router-provider';
-import { setUpEnglish } from '@/core/presentation/controls/test-localization';
+import { setUpEnglish, setUpLanguage } from '@/core/presentation/controls/test-localization';
 import { patchRepositoryProvider } from '@/features/patch/data/datasources/patch-datasource';
 import type { Patch } from '@/features/patch/domain/models/patch';
 import { testPatch } from '@/features/patch/domain/models/test-patch';
@@ -113,6 +113,19 @@ describe('PatchScreen', () => {
     expect(status()).toBe('Download failed' + 'Check your connection and try again');
     expect(rows()).toEqual(expect.arrayContaining(hasteRows));
     expect(screen.getByRole('button', { name: 'Try again' })).toBeTruthy();
+  });
+
+  it('keeps the signs of the haste figures before their digits in Arabic', async () => {
+    await setUpLanguage('ar');
+    try {
+      const { repository } = renderPatchScreen();
+      fireEvent.click(screen.getByRole('button', { name: 'حاول مرة أخرى' }));
+      await repository.finish(ok(testPatch));
+      const figures = [...document.querySelectorAll('[dir="ltr"]')].map((element) => element.textContent);
+      expect(figures).toEqual(['+12', '+18']);
+    } finally {
+      await setUpEnglish();
+    }
   });
 
   it('goes back to the page it was opened from', () => {

@@ -8,7 +8,7 @@ export interface StoredDataRowProps {
   readonly icon: SvgComponent;
   readonly title: string;
   readonly subtitle: string;
-  /** Shown at the end of the row when given. */
+  /** Shown at the end of the row when given, left to right in every language: "+12" stays "+12". */
   readonly value?: string | undefined;
 }
 
@@ -21,7 +21,12 @@ export function StoredDataRow({ icon, title, subtitle, value }: StoredDataRowPro
         <p className={rowStyles.title}>{title}</p>
         <p className={rowStyles.subtitle}>{subtitle}</p>
       </div>
-      {value !== undefined && <p className={styles.value}>{value}</p>}
+      {value !== undefined && (
+        <p className={styles.value}>
+          {/* A right-to-left line would set a leading sign after the digits. */}
+          <bdi dir="ltr">{value}</bdi>
+        </p>
+      )}
     </div>
   );
 }

@@ -1,3 +1,4 @@
+import { useTr } from '@/core/app/localization/localization';
 import { AccountAvatar } from '@/core/presentation/controls/account-avatar';
 import rowStyles from '@/core/presentation/controls/settings-row.module.css';
 import {
@@ -13,6 +14,7 @@ import styles from './account-summary.module.css';
  * elements only, so that it may sit inside a button.
  */
 export function AccountSummary() {
+  const tr = useTr();
   const { gameName, tag, server } = useWatch(accountProvider);
   const iconUrl = useWatch(accountIconUrlProvider);
   return (
@@ -24,7 +26,7 @@ export function AccountSummary() {
           {gameName}
           <span className={styles.tag}>#{tag}</span>
         </span>
-        <span className={styles.server}>{`${server.name} · ${server.code}`}</span>
+        <span className={styles.server}>{`${tr(server.nameKey)} · ${server.code}`}</span>
       </span>
     </>
   );

@@ -20,12 +20,13 @@ export function ServerPickerRow({ server, onTap }: ServerPickerRowProps) {
       padding={14}
       radius={12}
       onPress={onTap}
-      label={tr('a11y.server_picker', { name: server.name, code: server.code })}
+      label={tr('a11y.server_picker', { name: tr(server.nameKey), code: server.code })}
     >
       <span className={styles.row}>
         <SvgIcon icon={GlobeSymbol} size={22} color="elementSecondary" />
         {/* The space is not drawn in the flex row, but keeps name and code two words when read. */}
-        <span className={styles.name}>{server.name}</span> <span className={styles.code}>{server.code}</span>
+        <span className={styles.name}>{tr(server.nameKey)}</span>{' '}
+        <span className={styles.code}>{server.code}</span>
         <SvgIcon icon={ExpandMoreSymbol} size={22} color="elementSecondary" />
       </span>
     </AppCard>

@@ -4,7 +4,7 @@ import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { serverOf } from '@/core/domain/models/riot-server';
 import type { ServerOption } from '@/core/domain/models/riot-server';
 import { AppBottomSheet } from '@/core/presentation/controls/app-bottom-sheet';
-import { setUpEnglish } from '@/core/presentation/controls/test-localization';
+import { setUpEnglish, setUpLanguage } from '@/core/presentation/controls/test-localization';
 import { ProviderContainer, ProviderScope } from '@/platform/state';
 
 import { ServerSheet, showServerSheet } from './server-sheet';
@@ -41,6 +41,43 @@ describe('ServerSheet', () => {
     const checked = screen.getAllByRole('radio', { checked: true });
     expect(checked.map((tile) => tile.textContent)).toEqual(['Europe West EUW']);
   });
+});
+
+describe('ServerSheet in Arabic and Korean', () => {
+  afterEach(setUpEnglish);
+
+  it.each([
+    {
+      locale: 'ar',
+      title: 'اختر الخادم',
+      search: 'ابحث عن خادم',
+      first: 'الشرق الأوسط',
+      query: 'أوروبا',
+      found: ['غرب أوروبا', 'شمال وشرق أوروبا'],
+    },
+    {
+      locale: 'ko',
+      title: '서버 선택',
+      search: '서버 검색',
+      first: '중동',
+      query: '유럽',
+      found: ['서유럽', '북동유럽'],
+    },
+  ] as const)(
+    'names and finds the servers in $locale',
+    async ({ locale, title, search, first, query, found }) => {
+      await setUpLanguage(locale);
+      render(<ServerSheetInPlace current={serverOf('EUW')} />);
+      const names = () =>
+        within(screen.getByRole('radiogroup', { name: title }))
+          .queryAllByRole('radio')
+          .map((tile) => tile.querySelector('span')?.textContent);
+      expect(names()[0]).toBe(first);
+      expect(screen.getByRole('radio', { checked: true }).textContent).toBe(`${found[0]} EUW`);
+      fireEvent.change(screen.getByRole('searchbox', { name: search }), { target: { value: query } });
+      expect(names()).toEqual(found);
+    },
+  );
 });
 
 describe('showServerSheet', () => {

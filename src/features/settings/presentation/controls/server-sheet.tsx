@@ -3,6 +3,7 @@ import type { PointerEvent } from 'react';
 
 import { SearchSymbol } from '@/assets/icons/material-symbols';
 import { useTr } from '@/core/app/localization/localization';
+import type { Translate } from '@/core/app/localization/localization';
 import { servers } from '@/core/domain/models/riot-server';
 import type { ServerOption } from '@/core/domain/models/riot-server';
 import { blurFocusOutside } from '@/core/presentation/controls/blur-focus-outside';
@@ -14,11 +15,11 @@ import type { ProviderContainer } from '@/platform/state';
 import styles from './server-sheet.module.css';
 import { ServerTile } from './server-tile';
 
-/** The servers whose name, else whose code, contains the query; in the order of the list. */
-function searchServers(text: string): readonly ServerOption[] {
+/** The servers whose name as shown, else whose code, contains the query; in the order of the list. */
+function searchServers(text: string, tr: Translate): readonly ServerOption[] {
   const query = text.trim().toLowerCase();
   return servers.filter(
-    (server) => server.name.toLowerCase().includes(query) || server.code.toLowerCase().includes(query),
+    (server) => tr(server.nameKey).toLowerCase().includes(query) || server.code.toLowerCase().includes(query),
   );
 }
 
@@ -56,7 +57,7 @@ export function ServerSheet({ current, onPick }: ServerSheetProps) {
         />
       </label>
       <div role="radiogroup" aria-label={tr('server_sheet.title')} className={styles.list}>
-        {searchServers(text).map((server) => (
+        {searchServers(text, tr).map((server) => (
           <ServerTile
             key={server.code}
             server={server}

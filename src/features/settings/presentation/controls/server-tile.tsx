@@ -1,3 +1,4 @@
+import { useTr } from '@/core/app/localization/localization';
 import type { ServerOption } from '@/core/domain/models/riot-server';
 
 import styles from './server-tile.module.css';
@@ -10,6 +11,7 @@ export interface ServerTileProps {
 
 /** One row of the server sheet; the whole row, its radio mark included, picks the server. */
 export function ServerTile({ server, selected, onTap }: ServerTileProps) {
+  const tr = useTr();
   return (
     <button
       type="button"
@@ -18,7 +20,8 @@ export function ServerTile({ server, selected, onTap }: ServerTileProps) {
       className={[styles.tile, selected && styles.selected].filter(Boolean).join(' ')}
       onClick={onTap}
     >
-      <span className={styles.name}>{server.name}</span> <span className={styles.code}>{server.code}</span>
+      <span className={styles.name}>{tr(server.nameKey)}</span>{' '}
+      <span className={styles.code}>{server.code}</span>
       <span className={styles.mark} aria-hidden="true" />
     </button>
   );

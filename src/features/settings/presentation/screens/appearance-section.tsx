@@ -6,6 +6,7 @@ import { SettingsSection } from '@/core/presentation/controls/settings-section';
 import { SvgIcon } from '@/core/presentation/controls/svg-icon';
 import { brightnessProvider } from '@/core/presentation/providers/brightness-provider';
 import { themeProvider } from '@/core/presentation/providers/theme-provider';
+import { patchProvider } from '@/features/patch/presentation/providers/patch-provider';
 import { useNotifier, useWatch } from '@/platform/state';
 
 import { SettingsSwitchRow } from './settings-switch-row';
@@ -15,6 +16,7 @@ export function AppearanceSection() {
   const tr = useTr();
   const locale = useLocale();
   const theme = useNotifier(themeProvider.notifier);
+  const gameData = useNotifier(patchProvider.notifier);
   // The theme shown, so that the switch is on for the system mode on a dark device too.
   const dark = useWatch(brightnessProvider) === 'dark';
   return (
@@ -39,7 +41,8 @@ export function AppearanceSection() {
             value={locale}
             itemLabel={(language) => tr(language)}
             onChange={(language) => {
-              void changeLocale(language);
+              // The names of the game data follow, in Data Dragon's edition of the new language.
+              void changeLocale(language).then(() => gameData.followLanguage());
             }}
           />
         </div>,

@@ -10,6 +10,7 @@ import { StorageController, storageProvider } from '@/core/data/local/local-stor
 import type { JsonMap } from '@/core/data/remote/firebase/functions-manager';
 import { RecordingFunctions } from '@/core/data/remote/firebase/recording-functions';
 import { patchRepositoryProvider } from '@/features/patch/data/datasources/patch-datasource';
+import type { DataDragonLanguage } from '@/features/patch/domain/models/data-dragon';
 import type { Patch } from '@/features/patch/domain/models/patch';
 import { testPatch } from '@/features/patch/domain/models/test-patch';
 import {
@@ -82,7 +83,7 @@ export function gateOutside({
     })),
     coreDatasourceProvider.overrideWith(() => new CoreDatasource(document)),
     patchRepositoryProvider.overrideWith(() => ({
-      fetch: (current?: Patch) => {
+      fetch: (_language: DataDragonLanguage, current?: Patch) => {
         downloads.push(current);
         return Promise.resolve(download);
       },
