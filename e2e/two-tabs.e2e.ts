@@ -4,8 +4,10 @@ import {
   installMatchClock,
   lookupButton,
   slotTimes,
+  snapshot,
   spellSlot,
   startDemoMatch,
+  storeDemoAccount,
   stubDevice,
   useFreshStandIn,
 } from './match-support.ts';
@@ -44,3 +46,19 @@ test('a second tab is told that the match runs in the first, and takes it over w
     expect(Math.abs((taken?.backAt ?? 0) - (times?.backAt ?? 0))).toBeLessThanOrEqual(1);
   }
 });
+
+for (const look of [
+  { name: 'light', preferences: { themeMode: 'light' }, title: 'Open in another tab' },
+  { name: 'dark', preferences: { themeMode: 'dark' }, title: 'Open in another tab' },
+  { name: 'arabic', preferences: { themeMode: 'light', locale: 'ar' }, title: 'مفتوح في علامة تبويب أخرى' },
+]) {
+  test(`the second tab's notice, ${look.name}`, async ({ page }, testInfo) => {
+    await storeDemoAccount(page, look.preferences);
+    await page.goto('/');
+    await expect(page).toHaveURL(/\/home$/);
+    const second = await page.context().newPage();
+    await second.goto('/');
+    await expect(second.getByRole('heading', { name: look.title })).toBeVisible();
+    await snapshot(second, testInfo, `second-tab-${look.name}`);
+  });
+}
