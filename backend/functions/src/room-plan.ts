@@ -1,12 +1,13 @@
 import type { ActiveGame } from './active-game.js';
 import { entryNameOf } from './shared/entry-names.js';
+import { gameLifetimeMs } from './shared/game-lifetime.js';
 
-/** A room outlives any real game; the TTL policies delete it some time after. */
-export const roomLifetimeMs = 2 * 60 * 60 * 1000;
-
-/** When a room ends: two hours after the game began, or after now when Riot gives no start. */
+/**
+ * When a room ends: two hours after the game began, or after now when Riot gives no start. A room
+ * outlives any real game; the TTL policies delete it some time after.
+ */
 export function roomExpiryOf(gameStartTime: number | undefined, now: number): number {
-  return (gameStartTime !== undefined && gameStartTime > 0 ? gameStartTime : now) + roomLifetimeMs;
+  return (gameStartTime !== undefined && gameStartTime > 0 ? gameStartTime : now) + gameLifetimeMs;
 }
 
 /** What a room of this game holds for its creator's team: the only entry names it accepts. */

@@ -41,12 +41,6 @@ export interface MatchSnapshot {
   readonly room?: MatchRoom;
 }
 
-/**
- * How long after its game's start a stored match may still be running, as the backend bounds a
- * room's life: anything older is a game long over.
- */
-export const matchLifetimeMs = 2 * 60 * 60 * 1000;
-
 /** Epoch milliseconds at which the stored match's game started, by its clock and game time. */
 export function gameStartOf({ clockStart, clockOffset }: MatchSnapshot): number {
   return clockStart - clockOffset * 1000;

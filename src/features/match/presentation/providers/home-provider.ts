@@ -9,12 +9,13 @@ import { Alerts } from '@/core/app/utils/alerts';
 import type { ColorRole } from '@/core/presentation/theme/color-scheme';
 import { liveGameRepositoryProvider } from '@/features/match/data/datasources/live-game-datasource';
 import type { LiveGame } from '@/features/match/domain/models/live-game';
-import { gameStartOf, matchLifetimeMs } from '@/features/match/domain/models/match-snapshot';
+import { gameStartOf } from '@/features/match/domain/models/match-snapshot';
 import type { MatchSnapshotRepository } from '@/features/match/domain/repositories/match-snapshot-repository';
 import { patchProvider } from '@/features/patch/presentation/providers/patch-provider';
 import { RiotAccount } from '@/features/settings/domain/models/riot-account';
 import { accountProvider } from '@/features/settings/presentation/providers/account-provider';
 import { Notifier, notifierProvider } from '@/platform/state';
+import { gameLifetimeMs } from '@shared/game-lifetime';
 
 /** The five views of the home screen. */
 export const homeViews = ['idle', 'searching', 'noGame', 'unreachable', 'match'] as const;
@@ -117,7 +118,7 @@ export class HomeController extends Notifier<HomeState> {
     const stored = snapshots.read();
     const { view } = this.state;
     if (stored === undefined || view !== 'idle') return;
-    if (Date.now() - gameStartOf(stored) > matchLifetimeMs) {
+    if (Date.now() - gameStartOf(stored) > gameLifetimeMs) {
       snapshots.clear();
       return;
     }
