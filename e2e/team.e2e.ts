@@ -137,7 +137,11 @@ test('a tap on a teammate’s fresh Flash says why it is ignored; a cancel undon
     teammate.getByRole('status').filter({ hasText: texts.keptForTeammate('Zeri', 'Flash') }),
   ).toBeVisible();
   expect(await phaseOf(teammate, 'Zeri', 'Flash')).toBe('cooling');
-  const before = await slotTimes(spellSlot(teammate, 'Zeri', 'Flash'));
+  // Each phone's own back-at time: two phones' clocks turn their seconds at different moments, so
+  // the same end may read a second apart between them, but never on one phone before and after.
+  const before = await Promise.all(
+    [page, teammate].map((phone) => slotTimes(spellSlot(phone, 'Zeri', 'Flash'))),
+  );
 
   // Past the half second in which a second touch is part of the first, and far enough into the
   // cooldown that the undone one ends well before a fresh tap's would.
@@ -147,9 +151,9 @@ test('a tap on a teammate’s fresh Flash says why it is ignored; a cancel undon
   await expect.poll(() => phaseOf(teammate, 'Zeri', 'Flash')).toBe('idle');
   await page.getByRole('button', { name: texts.undo, exact: true }).click();
   await expect.poll(() => phaseOf(teammate, 'Zeri', 'Flash')).toBe('cooling');
-  // The same end on both phones: the game time it is back at has not moved.
-  for (const phone of [page, teammate]) {
-    expect((await slotTimes(spellSlot(phone, 'Zeri', 'Flash')))?.backAt).toBe(before?.backAt);
+  // The same end on both phones: the game time it is back at has not moved on either.
+  for (const [index, phone] of [page, teammate].entries()) {
+    expect((await slotTimes(spellSlot(phone, 'Zeri', 'Flash')))?.backAt).toBe(before[index]?.backAt);
   }
 });
 
